@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+test.describe('app shell', () => {
+  test('loads at phone size, is accessible, and starts again offline from the service worker', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).not.toContain('user-scalable=no');
+    await expectAccessible(page);
+
+    // Wait until the service worker controls the page, then cut the network.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await context.setOffline(false);
+  });
+});

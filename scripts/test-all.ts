@@ -1,0 +1,51 @@
+/**
+ * Runs every test runner in turn (type check, unit tests, browser tests) and ends with one line
+ * "N passed, N failed" over all of them. Exits non-zero when anything failed.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
+function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(path: string): unknown {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+mkdirSync('test-results', { recursive: true });
+const total: Counts = { passed: 0, failed: 0 };
+
+// Type check counts as one check.
+const tsc = run('types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+total[tsc === 0 ? 'passed' : 'failed'] += 1;
+
+rmSync('test-results/unit.json', { force: true });
+const unit = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'], {
+  TZ: 'Europe/London',
+});
+const unitReport = readJson('test-results/unit.json') as { numPassedTests: number; numFailedTests: number } | null;
+if (unitReport) {
+  total.passed += unitReport.numPassedTests;
+  total.failed += unitReport.numFailedTests;
+}
+if (unit !== 0 && (!unitReport || unitReport.numFailedTests === 0)) total.failed += 1;
+
+rmSync('test-results/e2e.json', { force: true });
+const e2e = run('browser', 'npx', ['playwright', 'test']);
+const e2eReport = readJson('test-results/e2e.json') as { stats: { expected: number; unexpected: number; flaky: number } } | null;
+if (e2eReport) {
+  total.passed += e2eReport.stats.expected + e2eReport.stats.flaky;
+  total.failed += e2eReport.stats.unexpected;
+}
+if (e2e !== 0 && (!e2eReport || e2eReport.stats.unexpected === 0)) total.failed += 1;
+
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
+process.exit(total.failed === 0 && tsc === 0 && unit === 0 && e2e === 0 ? 0 : 1);

@@ -1,0 +1,177 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { ContentStore, DEFAULT_CONTENT_DIR } from './content.ts';
+import { CONTROL_PREFIX, handleControl, type RecordedRequest } from './control.ts';
+import { FaultSwitches, type Fault } from './faults.ts';
+import { hostName, isOrgId, matchHost } from './hosts.ts';
+import { failure, finishReply, htmlError, JSON_TYPE, preflight, type Reply } from './reply.ts';
+import { dispatch } from './routes/table.ts';
+import { DEFAULT_DIST_DIR } from './static.ts';
+
+export type { Fault, FaultSwitches, RecordedRequest };
+
+export interface SiteServerOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  distDir?: string;
+  contentDir?: string;
+  log?: boolean;
+}
+
+export interface SiteServer {
+  port: number;
+  /** The theme domain's address, http://localhost:PORT */
+  origin: string;
+  /** The Host value of a name under localhost: hostOf('greenfield') is 'greenfield.localhost:PORT'. */
+  hostOf(name: string): string;
+  faults: FaultSwitches;
+  /** The most recent requests, oldest first (control requests are not kept). */
+  requests: RecordedRequest[];
+  content: ContentStore;
+  close(): Promise<void>;
+}
+
+const MAX_RECORDED = 2000;
+const MAX_BODY_BYTES = 1 << 20;
+// Bytes that can never appear in UTF-8 text.
+const BAD_UTF8 = Buffer.concat([Buffer.from('{"success":true,"message":"'), Buffer.from([0xff, 0xfe, 0xc3, 0x28]), Buffer.from('"}')]);
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function pairs(raw: string[]): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i]!, raw[i + 1]!]);
+  return out;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** The reply a fault gives instead of the normal one. */
+function faultReply(fault: Exclude<Fault, { kind: 'slow' } | { kind: 'hang' }>): Reply {
+  switch (fault.kind) {
+    case 'status':
+      return failure(fault.status, 'Fault switched on');
+    case 'json404':
+      return failure(404, 'Not found');
+    case 'html':
+      return htmlError(fault.status, fault.status === 404 ? 'Not Found' : 'Bad Gateway');
+    case 'badUtf8':
+      return { status: 200, headers: { 'Content-Type': JSON_TYPE }, body: BAD_UTF8 };
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/** Starts the reference site server: theme domain, apps list, organisation sites and probes on one port. */
+export async function createSiteServer(opts: SiteServerOptions = {}): Promise<SiteServer> {
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  const content = await ContentStore.load(opts.contentDir ?? DEFAULT_CONTENT_DIR);
+  const faults = new FaultSwitches();
+  const requests: RecordedRequest[] = [];
+  const closing = new AbortController();
+
+  function record(entry: RecordedRequest): void {
+    requests.push(entry);
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  }
+
+  async function answer(req: IncomingMessage): Promise<Reply | undefined> {
+    const method = req.method ?? 'GET';
+    const target = req.url ?? '/';
+    const url = new URL(target.startsWith('/') ? `http://site${target}` : target);
+    const host = hostName(req.headers.host);
+    const body = await readBody(req);
+
+    if (url.pathname.startsWith(CONTROL_PREFIX) && isLoopback(req.socket.remoteAddress)) {
+      return handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content });
+    }
+    record({
+      method,
+      host,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      rawHeaders: pairs(req.rawHeaders),
+      body: body.toString('utf8'),
+      time: Date.now(),
+    });
+    if (method === 'OPTIONS') return preflight();
+
+    const fault = faults.find(host, url.pathname);
+    if (fault?.kind === 'hang') {
+      await sleep(2 ** 31 - 1, undefined, { signal: closing.signal });
+    } else if (fault?.kind === 'slow') {
+      await sleep(fault.ms, undefined, { signal: closing.signal });
+    } else if (fault) {
+      return faultReply(fault);
+    }
+    const match = matchHost(host, (id) => isOrgId(id) && content.has(id));
+    const ctx = { method, path: url.pathname, params: {}, query: url.searchParams, headers: req.headers, body, content };
+    return dispatch(match, ctx, distDir);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    let reply: Reply | undefined;
+    try {
+      reply = await answer(req);
+    } catch (error) {
+      if (closing.signal.aborted) return void res.destroy();
+      reply = error instanceof BodyTooLarge ? failure(413, 'Body too large') : failure(500, 'Server error');
+      if (!(error instanceof BodyTooLarge)) console.error('site server catch ', error);
+    }
+    if (!reply || res.destroyed) return;
+    finishReply(req, res, reply);
+    if (opts.log) console.log(`${req.method} ${req.headers.host}${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+  }
+
+  const servers = [createServer(handle), createServer(handle)];
+  const [v4, v6] = servers as [Server, Server];
+  await listen(v4, opts.port ?? 0, '127.0.0.1');
+  const port = (v4.address() as AddressInfo).port;
+  // Browsers may try ::1 for names under localhost; serve it too where the machine has it.
+  const listening = await listen(v6, port, '::1').then(() => [v4, v6], () => [v4]);
+
+  return {
+    port,
+    origin: `http://localhost:${port}`,
+    hostOf: (name) => `${name}.localhost:${port}`,
+    faults,
+    requests,
+    content,
+    async close() {
+      closing.abort();
+      await Promise.all(
+        listening.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}

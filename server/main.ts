@@ -1,0 +1,16 @@
+import { createSiteServer } from './app.ts';
+
+const port = Number(process.env.PORT ?? 8100);
+const server = await createSiteServer({ port, log: true });
+console.log(`Site server: open ${server.origin}/ (organisations: ${server.content.scopeNames().map(server.hostOf).join(', ')})`);
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Site server: ${signal}, stopping`);
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

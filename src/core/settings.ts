@@ -1,0 +1,109 @@
+/**
+ * The edition's build settings (one `.env` per edition), read once into one typed record.
+ * This module imports nothing, so the build configuration can use it before the app's aliases exist.
+ */
+
+export interface BuildSettings {
+  /** The client word that names the edition's `Flavor` value. */
+  client: string;
+  /** "APPSLIST_URL": the edition's apps-list host, or null to use the maker's. */
+  appsListUrl: string | null;
+  /** "THEME_DOMAIN": the edition's theme domain, or null to use the maker's. */
+  themeDomain: string | null;
+  apiKey: string;
+  defaultBundleId: string;
+  makerAppsListUrl: string;
+  makerThemeDomain: string;
+  contactMailbox: string;
+  feedbackMailbox: string;
+  probeHosts: readonly string[];
+  captivePortalHost: string;
+  /** Plain http for hosts under localhost and 127.0.0.1 only (demo and test editions). */
+  allowLocalHttp: boolean;
+  analyticsUrl: string | null;
+  translationApiUrl: string | null;
+  translationApiKey: string | null;
+  mapTileUrl: string | null;
+}
+
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+export class MissingBuildSetting extends Error {
+  constructor(readonly setting: string) {
+    super(`missing build setting ${setting}`);
+    this.name = 'MissingBuildSetting';
+  }
+}
+
+export class BadBuildSetting extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`bad build setting ${setting}: ${reason}`);
+    this.name = 'BadBuildSetting';
+  }
+}
+
+/** A value that is absent, not a text, or only blanks counts as unset. */
+function optional(env: BuildEnv, name: string): string | null {
+  const value = env[name];
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function required(env: BuildEnv, name: string): string {
+  const value = optional(env, name);
+  if (value === null) throw new MissingBuildSetting(name);
+  return value;
+}
+
+function flag(env: BuildEnv, name: string): boolean {
+  const value = optional(env, name);
+  if (value === null || value === 'false') return false;
+  if (value === 'true') return true;
+  throw new BadBuildSetting(name, 'expected true or false');
+}
+
+/** Reads the settings from an env record (Vite's `import.meta.env`, or a test's own record). */
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  const probeHosts = required(env, 'VITE_PROBE_HOSTS')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+  if (probeHosts.length === 0) throw new MissingBuildSetting('VITE_PROBE_HOSTS');
+  return {
+    client: required(env, 'VITE_CLIENT'),
+    appsListUrl: optional(env, 'VITE_APPSLIST_URL'),
+    themeDomain: optional(env, 'VITE_THEME_DOMAIN'),
+    apiKey: required(env, 'VITE_API_KEY'),
+    defaultBundleId: required(env, 'VITE_DEFAULT_BUNDLE_ID'),
+    makerAppsListUrl: required(env, 'VITE_MAKER_APPSLIST_URL'),
+    makerThemeDomain: required(env, 'VITE_MAKER_THEME_DOMAIN'),
+    contactMailbox: required(env, 'VITE_CONTACT_MAILBOX'),
+    feedbackMailbox: required(env, 'VITE_FEEDBACK_MAILBOX'),
+    probeHosts,
+    captivePortalHost: required(env, 'VITE_CAPTIVE_PORTAL_HOST'),
+    allowLocalHttp: flag(env, 'VITE_ALLOW_LOCAL_HTTP'),
+    analyticsUrl: optional(env, 'VITE_ANALYTICS_URL'),
+    translationApiUrl: optional(env, 'VITE_TRANSLATION_API_URL'),
+    translationApiKey: optional(env, 'VITE_TRANSLATION_API_KEY'),
+    mapTileUrl: optional(env, 'VITE_MAP_TILE_URL'),
+  };
+}
+
+let current: BuildSettings | null = null;
+
+/** The running build's settings, read from `import.meta.env` at the first call; throws when one is missing. */
+export function buildSettings(): BuildSettings {
+  current ??= readBuildSettings(import.meta.env as BuildEnv);
+  return current;
+}
+
+/** Replaces the process's settings (tests, or a start-up that read them itself); gives the previous ones. */
+export function setBuildSettings(settings: BuildSettings | null): BuildSettings | null {
+  const previous = current;
+  current = settings;
+  return previous;
+}

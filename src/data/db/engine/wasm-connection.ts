@@ -1,0 +1,276 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BatchResult, Row, SqlBinds, SqlStatement, SqlValue } from '@/data/db/engine/types';
+import { SqlError } from '@/data/db/engine/types';
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+/** The bound bytes live in our scratch buffer until the statement is reset and its bindings cleared. */
+const SQLITE_STATIC = 0;
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+
+/** The raw C exports we call; the oo1 wrappers cost about 8 times as much per bound value. */
+interface CExports {
+  sqlite3_bind_null(p: number, i: number): number;
+  sqlite3_bind_int(p: number, i: number, v: number): number;
+  sqlite3_bind_int64(p: number, i: number, v: bigint): number;
+  sqlite3_bind_double(p: number, i: number, v: number): number;
+  sqlite3_bind_text(p: number, i: number, ptr: number, n: number, dtor: number): number;
+  sqlite3_bind_blob(p: number, i: number, ptr: number, n: number, dtor: number): number;
+  sqlite3_bind_parameter_count(p: number): number;
+  sqlite3_step(p: number): number;
+  sqlite3_reset(p: number): number;
+  sqlite3_clear_bindings(p: number): number;
+  sqlite3_column_count(p: number): number;
+  sqlite3_column_type(p: number, i: number): number;
+  sqlite3_column_double(p: number, i: number): number;
+  sqlite3_column_text(p: number, i: number): number;
+  sqlite3_column_blob(p: number, i: number): number;
+  sqlite3_column_bytes(p: number, i: number): number;
+  sqlite3_get_autocommit(db: number): number;
+}
+
+interface Prepared {
+  stmt: PreparedStatement;
+  pointer: number;
+  names: Map<string, number>;
+}
+
+/**
+ * One open wasm SQLite database, driven synchronously through the C API with values copied into one scratch
+ * buffer. A batch of 5,000 inserts of the 35-column article row (savepoint per statement included) ran at about
+ * 76,000 rows a second in Node 20, and 28,000 through the worker on "opfs-sahpool" in Chromium (message copy and
+ * commit included). Binding through the oo1 `bind()` gave 14,000 in Node, and one JSON parameter read by
+ * `json_each` 10,800, so there is no JSON path.
+ */
+export class WasmConnection {
+  private readonly c: CExports;
+  private scratch = 0;
+  private scratchSize = 0;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.c = sqlite3.wasm.exports as CExports;
+  }
+
+  exec(sql: string, binds?: SqlBinds): number {
+    if (binds === undefined) {
+      this.guard(() => this.db.exec(sql));
+      return Number(this.db.changes());
+    }
+    const prepared = this.prepare(sql);
+    try {
+      this.run(prepared, binds);
+      return Number(this.db.changes());
+    } finally {
+      prepared.stmt.finalize();
+    }
+  }
+
+  query(sql: string, binds?: SqlBinds): Row[] {
+    const prepared = this.prepare(sql);
+    const { pointer: p } = prepared;
+    try {
+      this.bind(prepared, binds);
+      const names = prepared.stmt.getColumnNames();
+      const rows: Row[] = [];
+      for (let rc = this.c.sqlite3_step(p); rc !== SQLITE_DONE; rc = this.c.sqlite3_step(p)) {
+        if (rc !== SQLITE_ROW) throw this.error(this.c.sqlite3_reset(p));
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]!] = this.column(p, i);
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      prepared.stmt.finalize();
+    }
+  }
+
+  batch(statements: readonly SqlStatement[]): BatchResult {
+    const result: BatchResult = { applied: 0, failed: [] };
+    if (this.c.sqlite3_get_autocommit(this.db.pointer!) === 0) {
+      throw new SqlError('sql', 'batch: a transaction is already open');
+    }
+    const cache = new Map<string, Prepared | SqlError>();
+    const savepoint = this.prepare('SAVEPOINT batch_step');
+    const release = this.prepare('RELEASE batch_step');
+    const rollback = this.prepare('ROLLBACK TO batch_step');
+    try {
+      this.exec('BEGIN');
+      statements.forEach((statement, index) => {
+        this.run(savepoint);
+        try {
+          let prepared = cache.get(statement.sql);
+          if (prepared === undefined) {
+            prepared = this.tryPrepare(statement.sql);
+            cache.set(statement.sql, prepared);
+          }
+          if (prepared instanceof SqlError) throw prepared;
+          this.run(prepared, statement.binds);
+          result.applied++;
+        } catch (e) {
+          result.failed.push({ index, error: e instanceof Error ? e.message : String(e) });
+          // A few errors (a full disk, out of memory) end the whole transaction.
+          if (this.c.sqlite3_get_autocommit(this.db.pointer!) !== 0) {
+            throw new SqlError('sql', `batch: rolled back at statement ${index}: ${result.failed.at(-1)!.error}`);
+          }
+          this.run(rollback);
+        }
+        this.run(release);
+      });
+      this.exec('COMMIT');
+      return result;
+    } catch (e) {
+      if (this.c.sqlite3_get_autocommit(this.db.pointer!) === 0) this.db.exec('ROLLBACK');
+      throw e;
+    } finally {
+      for (const prepared of cache.values()) if (!(prepared instanceof SqlError)) prepared.stmt.finalize();
+      for (const prepared of [savepoint, release, rollback]) prepared.stmt.finalize();
+    }
+  }
+
+  close(): void {
+    if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = 0;
+    this.db.close();
+  }
+
+  private prepare(sql: string): Prepared {
+    const stmt = this.guard(() => this.db.prepare(sql));
+    return { stmt, pointer: stmt.pointer!, names: new Map() };
+  }
+
+  private tryPrepare(sql: string): Prepared | SqlError {
+    try {
+      return this.prepare(sql);
+    } catch (e) {
+      return e instanceof SqlError ? e : new SqlError('sql', String(e));
+    }
+  }
+
+  /** Binds, steps to the end and resets; rows a statement gives are dropped. */
+  private run(prepared: Prepared, binds?: SqlBinds): void {
+    const p = prepared.pointer;
+    try {
+      this.bind(prepared, binds);
+      let rc: number;
+      do rc = this.c.sqlite3_step(p);
+      while (rc === SQLITE_ROW);
+      if (rc !== SQLITE_DONE) throw this.error(rc);
+    } finally {
+      this.c.sqlite3_reset(p);
+      this.c.sqlite3_clear_bindings(p);
+    }
+  }
+
+  private bind(prepared: Prepared, binds: SqlBinds | undefined): void {
+    const p = prepared.pointer;
+    const count = this.c.sqlite3_bind_parameter_count(p);
+    if (binds === undefined) {
+      if (count > 0) throw new SqlError('sql', `bind: the statement has ${count} parameters and none were given`);
+      return;
+    }
+    const entries: [number, SqlValue][] = [];
+    if (isPositional(binds)) {
+      if (binds.length !== count) {
+        throw new SqlError('sql', `bind: the statement has ${count} parameters, ${binds.length} values given`);
+      }
+      binds.forEach((value, i) => entries.push([i + 1, value]));
+    } else {
+      for (const [name, value] of Object.entries(binds)) entries.push([this.paramIndex(prepared, name), value]);
+    }
+    let need = 0;
+    for (const [, value] of entries) {
+      if (typeof value === 'string') need += value.length * 3;
+      else if (value instanceof Uint8Array) need += value.byteLength;
+    }
+    this.reserve(need);
+    let heap = this.sqlite3.wasm.heap8u();
+    let offset = this.scratch;
+    for (const [i, value] of entries) {
+      let rc: number;
+      if (value === null) rc = this.c.sqlite3_bind_null(p, i);
+      else if (typeof value === 'string') {
+        const { written } = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize));
+        rc = this.c.sqlite3_bind_text(p, i, offset, written, SQLITE_STATIC);
+        offset += written;
+      } else if (typeof value === 'number') rc = this.bindNumber(p, i, value);
+      else if (value instanceof Uint8Array) {
+        heap.set(value, offset);
+        rc = this.c.sqlite3_bind_blob(p, i, offset, value.byteLength, SQLITE_STATIC);
+        offset += value.byteLength;
+      } else throw new SqlError('sql', `bind: unsupported value of type ${typeof value} at parameter ${i}`);
+      if (rc !== 0) throw this.error(rc);
+      heap = this.sqlite3.wasm.heap8u();
+    }
+  }
+
+  private bindNumber(p: number, i: number, value: number): number {
+    if ((value | 0) === value) return this.c.sqlite3_bind_int(p, i, value);
+    if (Number.isSafeInteger(value) && this.sqlite3.config.bigIntEnabled) {
+      return this.c.sqlite3_bind_int64(p, i, BigInt(value));
+    }
+    return this.c.sqlite3_bind_double(p, i, value);
+  }
+
+  private paramIndex(prepared: Prepared, name: string): number {
+    let index = prepared.names.get(name);
+    if (index === undefined) {
+      index = prepared.stmt.getParamIndex(name) ?? 0;
+      if (index === 0) throw new SqlError('sql', `bind: the statement has no parameter named ${name}`);
+      prepared.names.set(name, index);
+    }
+    return index;
+  }
+
+  private reserve(bytes: number): void {
+    if (bytes <= this.scratchSize && this.scratch) return;
+    if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratchSize = Math.max(64 * 1024, bytes * 2);
+    this.scratch = Number(this.sqlite3.wasm.alloc(this.scratchSize));
+  }
+
+  private column(p: number, i: number): SqlValue {
+    switch (this.c.sqlite3_column_type(p, i)) {
+      case SQLITE_INTEGER:
+      case SQLITE_FLOAT:
+        return this.c.sqlite3_column_double(p, i);
+      case SQLITE_TEXT: {
+        const ptr = this.c.sqlite3_column_text(p, i);
+        const n = this.c.sqlite3_column_bytes(p, i);
+        return fromUtf8.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + n));
+      }
+      case SQLITE_BLOB: {
+        const ptr = this.c.sqlite3_column_blob(p, i);
+        const n = this.c.sqlite3_column_bytes(p, i);
+        return this.sqlite3.wasm.heap8u().slice(ptr, ptr + n);
+      }
+      default:
+        return null;
+    }
+  }
+
+  private error(rc: number): SqlError {
+    const detail = this.sqlite3.capi.sqlite3_errmsg(this.db);
+    return new SqlError('sql', `${this.sqlite3.capi.sqlite3_js_rc_str(rc) ?? rc}: ${detail}`);
+  }
+
+  private guard<T>(f: () => T): T {
+    try {
+      return f();
+    } catch (e) {
+      throw new SqlError('sql', e instanceof Error ? e.message : String(e));
+    }
+  }
+}
+
+function isPositional(binds: SqlBinds): binds is readonly SqlValue[] {
+  return Array.isArray(binds);
+}

@@ -1,0 +1,220 @@
+/**
+ * An immutable date and time with microsecond resolution that knows whether it is a UTC time or a local time
+ * (local = the process time zone). JavaScript's `Date` is used only for the calendar arithmetic, through its
+ * setters, which never map years 0-99 to 19xx as its constructor does.
+ */
+
+/** The largest distance from the epoch a date may have, in milliseconds (as `Date` allows). */
+const MAX_EPOCH_MS = 8_640_000_000_000_000;
+
+export interface DateFields {
+  year: number;
+  /** 1 to 12; values outside roll over into the year. */
+  month?: number;
+  day?: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+  millisecond?: number;
+  microsecond?: number;
+}
+
+export class IsoDate {
+  /**
+   * @param epochMs whole milliseconds since the epoch (rounded down)
+   * @param microOfMs microseconds within that millisecond, 0 to 999
+   */
+  private constructor(
+    readonly epochMs: number,
+    readonly microOfMs: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** A date at the given instant; fractions of a millisecond are kept as microseconds. */
+  static fromEpochMs(ms: number, isUtc = false): IsoDate {
+    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`IsoDate out of range: ${ms}`);
+    const whole = Math.floor(ms);
+    const micro = Math.min(999, Math.round((ms - whole) * 1000));
+    return new IsoDate(whole, micro, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): IsoDate {
+    return IsoDate.fromEpochMs(date.getTime(), isUtc);
+  }
+
+  static now(isUtc = false): IsoDate {
+    return IsoDate.fromEpochMs(Date.now(), isUtc);
+  }
+
+  /** The local time with these wall-clock fields; fields beyond their range roll over (month 13, day 0, hour 24). */
+  static local(fields: DateFields): IsoDate {
+    return IsoDate.fromFields(fields, false);
+  }
+
+  /** The UTC time with these fields, rolling over like `local`. */
+  static utc(fields: DateFields): IsoDate {
+    return IsoDate.fromFields(fields, true);
+  }
+
+  private static fromFields(f: DateFields, isUtc: boolean): IsoDate {
+    const micro = f.microsecond ?? 0;
+    const extraMs = (f.millisecond ?? 0) + Math.floor(micro / 1000);
+    const microOfMs = ((micro % 1000) + 1000) % 1000;
+    const d = new Date(0);
+    if (isUtc) {
+      d.setUTCFullYear(f.year, (f.month ?? 1) - 1, f.day ?? 1);
+      d.setUTCHours(f.hour ?? 0, f.minute ?? 0, f.second ?? 0, extraMs);
+    } else {
+      d.setFullYear(f.year, (f.month ?? 1) - 1, f.day ?? 1);
+      d.setHours(f.hour ?? 0, f.minute ?? 0, f.second ?? 0, extraMs);
+    }
+    const ms = d.getTime();
+    if (Number.isNaN(ms)) throw new RangeError(`IsoDate out of range: year ${f.year}`);
+    return new IsoDate(ms, microOfMs, isUtc);
+  }
+
+  /** Microseconds since the epoch; exact only within ±2^53 µs (about ±285 years). */
+  get epochMicros(): number {
+    return this.epochMs * 1000 + this.microOfMs;
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  toUtc(): IsoDate {
+    return this.isUtc ? this : new IsoDate(this.epochMs, this.microOfMs, true);
+  }
+
+  toLocal(): IsoDate {
+    return this.isUtc ? new IsoDate(this.epochMs, this.microOfMs, false) : this;
+  }
+
+  /** This instant moved by a whole number of milliseconds, keeping the flag and the microseconds. */
+  plusMs(ms: number): IsoDate {
+    const moved = this.epochMs + Math.trunc(ms);
+    if (!Number.isFinite(moved) || Math.abs(moved) > MAX_EPOCH_MS) throw new RangeError(`IsoDate out of range: ${moved}`);
+    return new IsoDate(moved, this.microOfMs, this.isUtc);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.toDate().getUTCFullYear() : this.toDate().getFullYear();
+  }
+  /** 1 to 12. */
+  get month(): number {
+    return (this.isUtc ? this.toDate().getUTCMonth() : this.toDate().getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.toDate().getUTCDate() : this.toDate().getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.toDate().getUTCHours() : this.toDate().getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.toDate().getUTCMinutes() : this.toDate().getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.toDate().getUTCSeconds() : this.toDate().getSeconds();
+  }
+  get millisecond(): number {
+    return this.isUtc ? this.toDate().getUTCMilliseconds() : this.toDate().getMilliseconds();
+  }
+  get microsecond(): number {
+    return this.microOfMs;
+  }
+  /** 1 (Monday) to 7 (Sunday). */
+  get weekday(): number {
+    const d = this.isUtc ? this.toDate().getUTCDay() : this.toDate().getDay();
+    return d === 0 ? 7 : d;
+  }
+
+  /** Orders by instant, whatever the flags. */
+  compareTo(other: IsoDate): number {
+    return this.epochMs - other.epochMs || this.microOfMs - other.microOfMs;
+  }
+  isBefore(other: IsoDate): boolean {
+    return this.compareTo(other) < 0;
+  }
+  isAfter(other: IsoDate): boolean {
+    return this.compareTo(other) > 0;
+  }
+  isAtSameMomentAs(other: IsoDate): boolean {
+    return this.compareTo(other) === 0;
+  }
+  /** The same instant and the same flag. */
+  equals(other: unknown): boolean {
+    return other instanceof IsoDate && this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z]; see `toIsoText` in utils. */
+  toIsoString(): string {
+    const y = this.year;
+    const year = y >= -9999 && y <= 9999 ? fourDigits(y) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    return `${year}-${this.restText('T')}`;
+  }
+
+  /** As `toIsoString` with a space for "T" and a long year as its plain number. */
+  toPlainString(): string {
+    const y = this.year;
+    const year = Math.abs(y) > 9999 ? String(y) : fourDigits(y);
+    return `${year}-${this.restText(' ')}`;
+  }
+
+  private restText(separator: string): string {
+    const micro = this.microOfMs === 0 ? '' : pad(this.microOfMs, 3);
+    return (
+      `${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
+      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}` +
+      `${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function fourDigits(year: number): string {
+  return (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
+}
+
+// Sign and 4-6 digit year, month, day; optional time with optional minutes, seconds and fraction; a zone only
+// after a time. Separators "-" and ":" are optional, as ISO 8601's basic format allows.
+const ISO_PATTERN =
+  /^([+-]?[0-9]{4,6})-?([0-9]{2})-?([0-9]{2})(?:[ T]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?( ?[zZ]| ?([-+])([0-9]{2})(?::?([0-9]{2}))?)?)?$/;
+
+/** Reads an ISO 8601 text; null when it does not match or lies beyond the representable range. */
+export function parseIsoDateText(text: string): IsoDate | null {
+  const m = ISO_PATTERN.exec(text);
+  if (!m) return null;
+  const num = (s: string | undefined): number => (s === undefined ? 0 : parseInt(s, 10));
+  // Only the first six fraction digits count; the rest are cut, not rounded.
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const micros = num(fraction);
+  const isUtc = m[8] !== undefined;
+  let minute = num(m[5]);
+  if (m[9] !== undefined) {
+    const offset = num(m[10]) * 60 + num(m[11]);
+    minute -= m[9] === '-' ? -offset : offset;
+  }
+  const fields: DateFields = {
+    year: num(m[1]),
+    month: num(m[2]),
+    day: num(m[3]),
+    hour: num(m[4]),
+    minute,
+    second: num(m[6]),
+    millisecond: Math.floor(micros / 1000),
+    microsecond: micros % 1000,
+  };
+  try {
+    const date = isUtc ? IsoDate.utc(fields) : IsoDate.local(fields);
+    return Math.abs(date.epochMs) > MAX_EPOCH_MS ? null : date;
+  } catch {
+    return null;
+  }
+}
