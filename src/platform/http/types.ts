@@ -1,0 +1,53 @@
+/** One header as sent or received: a name and a value. */
+export type HttpHeader = readonly [name: string, value: string];
+
+export type HttpMethod = 'GET' | 'HEAD' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** An absolute http or https address. */
+  url: string;
+  /** Sent in this order, with the names exactly as given. */
+  headers: readonly HttpHeader[];
+  /** Sent with a content length of its byte count. */
+  body?: Uint8Array;
+  /** The whole exchange, reply body included, must finish within this time. */
+  timeoutMs: number;
+  /**
+   * The caller only needs to know that the host answered. A browser may then send the request without CORS and give
+   * an unreadable reply: status `OPAQUE_STATUS`, no headers, no body.
+   */
+  answerOnly?: boolean;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case, in the order received. */
+  headers: readonly HttpHeader[];
+  /** Already decompressed; empty for a 304 and a HEAD. */
+  body: Uint8Array;
+}
+
+/** An HTTP client: one request, one reply. No cookies are sent or kept and no connection outlives its request. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The status of a reply that a browser received but does not let the page read (a cross-origin `answerOnly`). */
+export const OPAQUE_STATUS = 0;
+
+export class HttpTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`request to ${url} timed out after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The first value of a reply header, or null. */
+export function headerValue(response: HttpResponse, name: string): string | null {
+  const lower = name.toLowerCase();
+  return response.headers.find(([n]) => n === lower)?.[1] ?? null;
+}
