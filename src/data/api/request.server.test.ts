@@ -12,7 +12,7 @@ const context: RequestContext = {
   http: nodeHttp,
   prefs,
   localeName: () => 'en_GB',
-  apiKey: 'ABCDEFGHIJ0123456789',
+  apiKey: 'demo-site-key',
   allowLocalHttp: true,
   timeoutMs: 5000,
 };
@@ -56,7 +56,7 @@ describe('sendApiRequest against the reference site', () => {
       ['Tavik-user', 'TOKEN1@org.tavik.dev'],
       ['Connection', 'keep-alive'],
       ['X-Firebase-token', 'TOKEN1'],
-      ['authorization', 'ABCDEFGHIJ0123456789'],
+      ['authorization', 'demo-site-key'],
       ['User-Agent', 'Maker/Model (Android 14)'],
     ]);
   });
@@ -104,12 +104,12 @@ describe('nodeHttp against the reference site', () => {
   it('decompresses a gzipped reply and gives header names in lower case', async () => {
     const response = await nodeHttp.send({
       method: 'GET',
-      url: `http://${server.hostOf('greenfield')}/api/app_config`,
+      url: `${server.origin}/open/?org=greenfield&os=android&api_key=demo-site-key`,
       headers: [['Accept-Encoding', 'gzip']],
       timeoutMs: 5000,
     });
     expect(response.headers).toContainEqual(['content-encoding', 'gzip']);
-    expect(JSON.parse(new TextDecoder().decode(response.body))).toMatchObject({ success: true });
+    expect(JSON.parse(new TextDecoder().decode(response.body))).toMatchObject({ theme: 'greenfield' });
   });
 
   it('gives no body for a HEAD', async () => {

@@ -1,0 +1,217 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { failure, finishReply, json, preflight, type Reply } from '../reply.ts';
+import {
+  DEFAULT_LIMITS,
+  isValidToken,
+  isValidTopic,
+  PushHub,
+  type DeliveredMessage,
+  type OutgoingMessage,
+  type PushLimits,
+} from './hub.ts';
+
+export const PUSH_PREFIX = '/push/';
+const MAX_BODY_BYTES = 64 * 1024;
+/** The push service's payload limit. */
+const MAX_MESSAGE_BYTES = 4096;
+
+export interface PushServiceOptions {
+  limits?: PushLimits;
+  /** Time between comment lines that keep an idle stream open. */
+  heartbeatMs?: number;
+}
+
+export interface PushService {
+  readonly hub: PushHub;
+  /** Answers a request under /push/ and gives true; gives false at once for any other path. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Tokens reached; the same operation as POST /push/send. */
+  send(topic: string, message: OutgoingMessage): number;
+  /** Ends every open event stream. */
+  close(): void;
+}
+
+class BadRequest extends Error {}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BadRequest('Body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('Body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('Body is not an object');
+  return value as Record<string, unknown>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A message of texts only, within the payload limit; throws `BadRequest` naming the fault. */
+export function parseMessage(value: unknown): OutgoingMessage {
+  if (!isRecord(value)) throw new BadRequest('Need message');
+  const out: OutgoingMessage = {};
+  if (value.notification !== undefined) {
+    if (!isRecord(value.notification)) throw new BadRequest('notification must be an object');
+    const { title, body } = value.notification;
+    if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string')) {
+      throw new BadRequest('notification title and body must be texts');
+    }
+    out.notification = { ...(title !== undefined && { title }), ...(body !== undefined && { body }) };
+  }
+  if (value.data !== undefined) {
+    if (!isRecord(value.data)) throw new BadRequest('data must be an object');
+    const data: Record<string, string> = {};
+    for (const [key, item] of Object.entries(value.data)) {
+      if (typeof item !== 'string') throw new BadRequest(`data value ${JSON.stringify(key)} must be a text`);
+      data[key] = item;
+    }
+    out.data = data;
+  }
+  if (!out.notification && !out.data) throw new BadRequest('Need notification or data');
+  if (Buffer.byteLength(JSON.stringify(out)) > MAX_MESSAGE_BYTES) throw new BadRequest('Message too large');
+  return out;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function tokenAndTopic(body: Record<string, unknown>): { token: string; topic: string } {
+  if (!isValidToken(body.token)) throw new BadRequest('Bad token');
+  if (!isValidTopic(body.topic)) throw new BadRequest('Bad topic');
+  return { token: body.token, topic: body.topic };
+}
+
+/** One Server-Sent Events frame; a JSON text has no line breaks, so one data line holds it. */
+export function eventFrame(message: DeliveredMessage): string {
+  return `id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`;
+}
+
+/**
+ * The reference push service: tokens, topic subscriptions and delivery over Server-Sent Events.
+ * - POST /push/token {token?}: {token}, the same token while it is known, else a new one
+ * - POST /push/subscribe, /push/unsubscribe {token, topic}: {success: true}
+ * - GET /push/events?token=T: the device's messages as a text/event-stream, queued ones first
+ * - POST /push/send {topic, message: {notification?, data?}}: {reached}, from this machine only
+ */
+export function createPushService(opts: PushServiceOptions = {}): PushService {
+  const hub = new PushHub(opts.limits ?? DEFAULT_LIMITS);
+  const heartbeatMs = opts.heartbeatMs ?? 15_000;
+  /** Each open stream and the step that ends it. */
+  const streams = new Map<ServerResponse, () => void>();
+  const byToken = new Map<string, ServerResponse>();
+
+  function stop(res: ServerResponse): void {
+    streams.get(res)?.();
+    res.end();
+  }
+
+  function openStream(req: IncomingMessage, res: ServerResponse, token: string): void {
+    // One stream per device: a reconnect takes over from a stream the device left half-open.
+    const previous = byToken.get(token);
+    if (previous) stop(previous);
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      'Access-Control-Allow-Origin': '*',
+      'X-Accel-Buffering': 'no',
+    });
+    res.flushHeaders();
+    res.write(`retry: 3000\n: connected\n\n`);
+    const live = () => !res.writableEnded && !res.destroyed;
+    const detach = hub.attach(token, (message) => {
+      if (!live()) return false;
+      res.write(eventFrame(message));
+      return true;
+    })!;
+    const heartbeat = setInterval(() => live() && res.write(': heartbeat\n\n'), heartbeatMs);
+    heartbeat.unref();
+    const end = () => {
+      clearInterval(heartbeat);
+      detach();
+      streams.delete(res);
+      if (byToken.get(token) === res) byToken.delete(token);
+    };
+    streams.set(res, end);
+    byToken.set(token, res);
+    res.once('close', end);
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<Reply | null> {
+    const method = req.method ?? 'GET';
+    const name = url.pathname.slice(PUSH_PREFIX.length);
+    if (method === 'OPTIONS') return preflight();
+    if (name === 'events') {
+      if (method !== 'GET') return withAllow(failure(405, 'Method not allowed'), 'GET');
+      const token = url.searchParams.get('token');
+      if (!isValidToken(token)) return failure(400, 'Bad token');
+      if (!hub.has(token)) return failure(404, 'Unknown token');
+      openStream(req, res, token);
+      return null;
+    }
+    if (!['token', 'subscribe', 'unsubscribe', 'send'].includes(name)) return failure(404, 'Not found');
+    if (method !== 'POST') return withAllow(failure(405, 'Method not allowed'), 'POST');
+    const body = await readJson(req);
+    switch (name) {
+      case 'token': {
+        if (body.token !== undefined && !isValidToken(body.token)) throw new BadRequest('Bad token');
+        return json({ token: hub.issueToken(body.token) });
+      }
+      case 'subscribe': {
+        const { token, topic } = tokenAndTopic(body);
+        const outcome = hub.subscribe(token, topic);
+        if (outcome === 'unknownToken') return failure(404, 'Unknown token');
+        if (outcome === 'tooManyTopics') return failure(400, 'Too many topics');
+        return json({ success: true });
+      }
+      case 'unsubscribe': {
+        const { token, topic } = tokenAndTopic(body);
+        if (hub.unsubscribe(token, topic) === 'unknownToken') return failure(404, 'Unknown token');
+        return json({ success: true });
+      }
+      default: {
+        if (!isLoopback(req.socket.remoteAddress)) return failure(403, 'Sending is for this machine only');
+        if (!isValidTopic(body.topic)) throw new BadRequest('Bad topic');
+        return json({ reached: hub.send(body.topic, parseMessage(body.message)) });
+      }
+    }
+  }
+
+  return {
+    hub,
+    send: (topic, message) => {
+      if (!isValidTopic(topic)) throw new Error(`bad topic ${JSON.stringify(topic)}`);
+      return hub.send(topic, parseMessage(message));
+    },
+    async handle(req, res) {
+      const target = req.url ?? '/';
+      const url = new URL(target.startsWith('/') ? `http://push${target}` : target);
+      if (!url.pathname.startsWith(PUSH_PREFIX)) return false;
+      let reply: Reply | null;
+      try {
+        reply = await answer(req, res, url);
+      } catch (error) {
+        if (!(error instanceof BadRequest)) throw error;
+        reply = failure(400, error.message);
+      }
+      if (reply && !res.destroyed) finishReply(req, res, reply);
+      return true;
+    },
+    close() {
+      for (const res of [...streams.keys()]) stop(res);
+    },
+  };
+}
+
+function withAllow(reply: Reply, allow: string): Reply {
+  return { ...reply, headers: { ...reply.headers, Allow: allow } };
+}

@@ -1,0 +1,93 @@
+/**
+ * The home page's frame: it styles the system bars and lays the home page body out for the space it is given;
+ * with it the logo placeholder, the logo image that falls back to it, the registration action and the screen size
+ * of the body.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import type { Colour } from '@/core/theme/colour';
+import type { AppThemeColours, Brightness } from '@/core/theme/appTheme';
+import { ScreenSize, type Size } from '@/core/pages/pageBase';
+import { registrationRoute, type RegistrationRoute } from '@/core/pages/registrationRoute';
+import { isImageFileUrl } from '@/core/home/logo';
+import './homeFrame.css';
+
+export interface SystemBarStyle {
+  readonly navigationBarColour: Colour;
+  readonly statusBarBrightness: 'dark';
+}
+
+export interface HomeFrameProps<T> {
+  /** The active app's theme record, read once per render. */
+  appTheme: T | null;
+  /** The current app theme's colours. */
+  theme: AppThemeColours;
+  setSystemBarStyle: (style: SystemBarStyle) => void;
+  /** The home page's title bar. */
+  header?: ReactNode;
+  /** The home page body for the space the frame has. */
+  renderBody: (space: Size, appTheme: T | null, brightness: Brightness) => ReactNode;
+}
+
+function measure(element: HTMLElement | null): Size {
+  if (element === null) return { width: 0, height: 0 };
+  const rect = element.getBoundingClientRect();
+  return { width: rect.width, height: rect.height };
+}
+
+/** The laid-out size of the element behind the ref, updated as it changes. */
+export function useElementSize<E extends HTMLElement>(): [React.RefObject<E | null>, Size] {
+  const ref = useRef<E | null>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    setSize(measure(element));
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setSize(measure(element)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/** The home page: system bars in the theme's primary colour with dark status icons, and the measured body. */
+export function HomeFrame<T>({ appTheme, theme, setSystemBarStyle, header, renderBody }: HomeFrameProps<T>) {
+  const [bodyRef, space] = useElementSize<HTMLDivElement>();
+  const navigationBarColour = theme.primary;
+  useEffect(() => {
+    setSystemBarStyle({ navigationBarColour, statusBarBrightness: 'dark' });
+  }, [setSystemBarStyle, navigationBarColour]);
+  return (
+    <IonPage id="home-page">
+      {header !== undefined && <IonHeader>{header}</IonHeader>}
+      <IonContent>
+        <div className="home-body" ref={bodyRef} data-testid="home-body">
+          {renderBody(space, appTheme, theme.brightness)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The empty box, with no size of its own, that stands where no usable logo is. */
+export function NoLogoBox() {
+  return <div className="no-logo" data-testid="no-logo" />;
+}
+
+/** The app's logo, or `NoLogoBox` when the address names no image file or the image fails to load. */
+export function HomeLogo({ src, alt }: { src: string | null | undefined; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [src]);
+  if (failed || !isImageFileUrl(src)) return <NoLogoBox />;
+  return <img className="home-logo" src={src ?? ''} alt={alt} data-testid="home-logo" onError={() => setFailed(true)} />;
+}
+
+/** The action of the home page's registration button. */
+export function openRegistrationFromHomePage(open: (route: RegistrationRoute) => void): void {
+  open(registrationRoute());
+}
+
+/** A new screen size over the size source, made for each render of the body. */
+export function makeScreenSize(readSize: () => Size): ScreenSize {
+  return new ScreenSize(readSize);
+}

@@ -1,0 +1,229 @@
+/**
+ * The whole resources of a site: app configuration, theme, apps list, contacts, legal texts, and the form and
+ * registration posts. Each record kind comes with its codec, so these operations hold only the request, the
+ * cache rule and what each answer gives.
+ */
+import type { ApiResult } from '@/data/models/apiResult';
+import type { CacheableResponse } from '@/data/models/cacheableResponse';
+import { debugLog } from '@/platform/log';
+import type { ApiClient } from './client';
+import { readCachedResponse, writeCachedResponse } from './cacheFiles';
+import { fetchCachedResource, isSuccess, type RecordCodec, type ResourceDeps } from './cachedResource';
+import { etagFor, saveEtag } from './etagStore';
+import { sendApiRequest } from './request';
+
+export const ENDPOINT = {
+  appConfig: 'app_config',
+  theme: 'theme',
+  appsList: 'appslist',
+  contacts: 'contacts',
+  legal: 'legal',
+  registration: 'registration',
+  forms: 'forms',
+} as const;
+
+/** The os value of the theme request. */
+export const THEME_OS = 'android';
+
+const get = (etag: string | null) => ({ segment: 'api', method: 'get', body: null, etag, query: null });
+
+export function getAppConfig<T extends CacheableResponse>(
+  client: ApiClient,
+  deps: ResourceDeps,
+  codec: RecordCodec<T>,
+): Promise<T | null> {
+  return fetchCachedResource(deps, {
+    codec,
+    cacheSite: client.siteKey,
+    endpoint: ENDPOINT.appConfig,
+    etagSite: client.siteKey,
+    send: (etag) => client.send(ENDPOINT.appConfig, get(etag)),
+    write: 'wait',
+    skipEqual: true,
+  }).then((answer) => answer.record);
+}
+
+export interface ThemeRequest {
+  /** The theme domain, the host the request goes to (checked before sending). */
+  host: string;
+  organisation: string;
+  /** The bundle id the request carries. */
+  bundleId: string;
+}
+
+/**
+ * The theme of an organisation from the theme domain. Its cache file and its etag are both filed under the
+ * organisation, so the etag sent is always the one of the cached theme of that organisation.
+ */
+export function getTheme<T extends CacheableResponse>(
+  client: ApiClient,
+  deps: ResourceDeps,
+  codec: RecordCodec<T>,
+  theme: ThemeRequest,
+): Promise<T | null> {
+  return fetchCachedResource(deps, {
+    codec,
+    cacheSite: theme.organisation,
+    endpoint: ENDPOINT.theme,
+    etagSite: theme.organisation,
+    send: (etag) =>
+      sendApiRequest(
+        {
+          ...client.requestIdentity(),
+          bundleId: theme.bundleId,
+          host: theme.host,
+          segment: 'open',
+          method: 'get',
+          body: null,
+          etag,
+          query: { org: theme.organisation, os: THEME_OS, api_key: client.authorization },
+        },
+        'open',
+        client.context,
+      ),
+    write: 'wait',
+    skipEqual: false,
+    needsBody: true,
+  }).then((answer) => answer.record);
+}
+
+export class NoCachedContactsError extends Error {
+  constructor(reason: string) {
+    super(`getContacts: no contacts (${reason})`);
+    this.name = 'NoCachedContactsError';
+  }
+}
+
+/** The contacts; without a new reply and without a cached copy, an error. */
+export async function getContacts<T extends CacheableResponse>(
+  client: ApiClient,
+  deps: ResourceDeps,
+  codec: RecordCodec<T>,
+): Promise<T> {
+  let status = 'offline';
+  const answer = await fetchCachedResource(deps, {
+    codec,
+    cacheSite: client.siteKey,
+    endpoint: ENDPOINT.contacts,
+    etagSite: client.siteKey,
+    send: async (etag) => {
+      const result = await client.send(ENDPOINT.contacts, get(etag));
+      status = `status ${result.status}`;
+      return result;
+    },
+    write: 'start',
+    skipEqual: true,
+  });
+  if (answer.record === null) throw new NoCachedContactsError(status);
+  return answer.record;
+}
+
+export function getLegal<T extends CacheableResponse>(
+  client: ApiClient,
+  deps: ResourceDeps,
+  codec: RecordCodec<T>,
+): Promise<T | null> {
+  return fetchCachedResource(deps, {
+    codec,
+    cacheSite: client.siteKey,
+    endpoint: ENDPOINT.legal,
+    etagSite: client.siteKey,
+    send: (etag) => client.send(ENDPOINT.legal, get(etag)),
+    write: 'start',
+    skipEqual: false,
+  }).then((answer) => answer.record);
+}
+
+/**
+ * The apps list of the apps-list site (the client's site), cached under the bundle id. Sent without asking
+ * whether the device is online; every failure is logged and gives the cached list.
+ */
+export async function GetAppsList<T extends CacheableResponse>(
+  client: ApiClient,
+  deps: Pick<ResourceDeps, 'files' | 'prefs'>,
+  codec: RecordCodec<T>,
+  bundleId: string = client.bundleId,
+): Promise<T | null> {
+  let cached: T | null = null;
+  try {
+    cached = await readCachedResponse(deps.files, codec.fromText, { site: bundleId, endpoint: ENDPOINT.appsList });
+    const etag = cached === null ? '' : await etagFor(deps.prefs, client.siteKey, ENDPOINT.appsList);
+    const result = await client.send('list', {
+      segment: 'list',
+      method: 'get',
+      body: null,
+      etag: etag === '' ? null : etag,
+      query: { org: null, os: null, api_key: client.authorization },
+    });
+    if (result.status !== 200) return cached;
+    await Promise.resolve();
+    const list = codec.fromApiResult(result);
+    if (!(cached !== null && codec.equals?.(cached, list) === true)) {
+      void writeCachedResponse(deps.files, list, ENDPOINT.appsList, bundleId).catch((error: unknown) =>
+        debugLog(`GetAppsList write ${String(error)}`),
+      );
+    }
+    await saveEtag(deps.prefs, client.siteKey, ENDPOINT.appsList, codec.etagOf(list) ?? '');
+    return list;
+  } catch (error) {
+    const trace = error instanceof Error && error.stack ? error.stack : '';
+    debugLog(`GetAppsList ${String(error)} ${trace}`);
+    return cached;
+  }
+}
+
+export function postSubmission(client: ApiClient, submission: unknown): Promise<ApiResult> {
+  return client.send(ENDPOINT.forms, { segment: 'api/submission', method: 'post', body: submission, etag: null, query: null });
+}
+
+export function getRegistration(client: ApiClient): Promise<ApiResult> {
+  return client.send(ENDPOINT.registration, get(null));
+}
+
+export function postRegistration(client: ApiClient, body: unknown): Promise<ApiResult> {
+  return client.send(ENDPOINT.registration, { segment: 'api', method: 'post', body, etag: null, query: null });
+}
+
+/** What a submission reply says: its success member and its response message. */
+export interface SubmissionReply {
+  success: boolean | null;
+  responseMessage: string | null;
+}
+
+/** A submission the site took, or one it refused (a non-2xx status or success false), with the site's message. */
+export type SubmissionOutcome =
+  | { kind: 'sent'; message: string | null }
+  | { kind: 'refused'; status: number; message: string | null };
+
+/**
+ * Posts a form. The reply is read whatever the status; a refusal is reported as refused, never as sent. A refusal
+ * whose body cannot be read keeps no message; a 2xx reply that cannot be read is an error.
+ */
+export async function saveForm(
+  client: ApiClient,
+  submission: unknown,
+  readReply: (text: string) => SubmissionReply,
+): Promise<SubmissionOutcome> {
+  const result = await postSubmission(client, submission);
+  await Promise.resolve();
+  if (!isSuccess(result.status)) {
+    let message: string | null = null;
+    try {
+      message = readReply(result.body ?? '').responseMessage;
+    } catch {
+      // An HTML error page or an empty body: the refusal stands without a message.
+    }
+    return { kind: 'refused', status: result.status, message };
+  }
+  const reply = readReply(result.body ?? '');
+  return reply.success === false
+    ? { kind: 'refused', status: result.status, message: reply.responseMessage }
+    : { kind: 'sent', message: reply.responseMessage };
+}
+
+/** Without a body a GET, with one a POST; the reply is read whatever the status, and errors reach the caller. */
+export async function registrationStep<R>(client: ApiClient, body: unknown, readReply: (text: string) => R): Promise<R> {
+  const result = body === null || body === undefined ? await getRegistration(client) : await postRegistration(client, body);
+  await Promise.resolve();
+  return readReply(result.body ?? '');
+}

@@ -1,0 +1,332 @@
+/**
+ * One content item of a site (news article, information page, legal text, alert), read from the site's
+ * snake_case JSON and from the article table's camelCase row. Events and forms are stored in the same row form.
+ * Two articles are equal when the printed forms of their rows are.
+ */
+import { printedForm, ValueRecord } from '@/data/equality';
+import { IsoDate } from '@/data/isoDate';
+import { JsonMembers, type JsonObject } from '@/data/json';
+import { parseWallClockDate } from '@/data/models/eventDate';
+import { fieldsText, FormFieldSpec, parseFormFields } from '@/data/models/formFields';
+import { type GalleryImage, imagesText, type ItemImage, parseGalleryImages } from '@/data/models/images';
+import {
+  columnImage,
+  decimalInt,
+  flag,
+  isoDate,
+  joinedOrNull,
+  jsonImage,
+  jsonImages,
+  looseInt,
+  looseText,
+  rowText,
+  splitColumn,
+  withMember,
+} from '@/data/models/itemMembers';
+import { isEmptyValue, toIsoText, toPlainText } from '@/data/utils';
+
+export interface ArticleFields {
+  id: number | null;
+  etag: number | null;
+  title: string | null;
+  category: string | null;
+  categoryTitle: string | null;
+  alias: string | null;
+  content: string | null;
+  created: IsoDate | null;
+  modified: IsoDate | null;
+  publishUp: IsoDate | null;
+  publishDown: IsoDate | null;
+  featured: number | null;
+  itemOrder: number | null;
+  createdBy: string | null;
+  modifiedBy: string | null;
+  private: number | null;
+  deleted: number | null;
+  favourite: boolean;
+  read: boolean;
+  isNotification: boolean;
+  channel: readonly string[] | null;
+  notificationSchedule: IsoDate | null;
+  tags: readonly string[] | null;
+  image: ItemImage | null;
+  filename: string | null;
+  images: readonly GalleryImage[] | null;
+  baseUrl: string | null;
+  origin: string | null;
+  originUrl: string | null;
+  colour: string | null;
+  datestart: IsoDate | null;
+  dateend: IsoDate | null;
+  submissionLimit: number | null;
+  responseMessage: string | null;
+  fields: readonly FormFieldSpec[] | null;
+}
+
+/** A row of the article table: column name to integer, text or null. */
+export type ArticleRow = Record<string, string | number | null>;
+
+/** The columns of the article table, in order. */
+export const ARTICLE_COLUMNS = [
+  'id', 'etag', 'title', 'category', 'categoryTitle', 'alias', 'content', 'created', 'modified', 'publishUp',
+  'publishDown', 'featured', 'itemOrder', 'createdBy', 'modifiedBy', 'private', 'deleted', 'favourite', 'read',
+  'isNotification', 'channel', 'notificationSchedule', 'tags', 'image', 'filename', 'images', 'baseUrl', 'origin',
+  'originUrl', 'colour', 'datestart', 'dateend', 'submissionLimit', 'responseMessage', 'fields',
+] as const satisfies readonly (keyof ArticleFields)[];
+
+const EMPTY: ArticleFields = {
+  id: null, etag: null, title: null, category: null, categoryTitle: null, alias: null, content: null,
+  created: null, modified: null, publishUp: null, publishDown: null, featured: null, itemOrder: null,
+  createdBy: null, modifiedBy: null, private: 0, deleted: 0, favourite: false, read: false,
+  isNotification: false, channel: null, notificationSchedule: null, tags: null, image: null, filename: null,
+  images: null, baseUrl: null, origin: null, originUrl: null, colour: null, datestart: null, dateend: null,
+  submissionLimit: null, responseMessage: null, fields: null,
+};
+
+/** The local time that an all-zero date of the site reads as. */
+const NULL_DATE_TEXT = '-0001-11-30 00:00:00.000';
+
+const isoOrNull = (date: IsoDate | null): string | null => (date === null ? null : toIsoText(date));
+
+// The fields live on the instance (assigned in the constructor); this declaration gives them their types.
+export interface Article extends Readonly<ArticleFields> {}
+
+export class Article extends ValueRecord {
+  static readonly recordName = 'Article';
+
+  constructor(fields: ArticleFields) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  /** An article with the given fields and every other at its reader's default (0 for the two integers, false). */
+  static of(fields: Partial<ArticleFields> = {}): Article {
+    return new Article({ ...EMPTY, ...fields });
+  }
+
+  copyWith(changes: Partial<ArticleFields>): Article {
+    return new Article({ ...this.toFields(), ...changes });
+  }
+
+  toFields(): ArticleFields {
+    return { ...(this as ArticleFields) };
+  }
+
+  static fromJson(value: unknown): Article {
+    const m = JsonMembers.of('Article', value);
+    const date = (key: string) => isoDate(m.text(key));
+    const channel = m.raw('channel') === 'null' ? null : m.textList('channel');
+    return new Article({
+      id: looseInt(m, 'id'),
+      etag: m.int('etag'),
+      title: m.text('title'),
+      category: m.text('category'),
+      categoryTitle: m.text('category_title'),
+      alias: m.text('alias'),
+      content: m.text('content'),
+      created: date('created'),
+      modified: date('modified'),
+      publishUp: date('publish_up'),
+      publishDown: isoDate(m.text('publish_down', { emptyAsAbsent: true })),
+      featured: m.int('featured'),
+      itemOrder: decimalInt(m, 'order'),
+      createdBy: m.text('created_by'),
+      modifiedBy: m.text('modified_by'),
+      private: m.has('private') ? m.int('private') : 0,
+      deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
+      favourite: flag(m, 'favourite'),
+      read: flag(m, 'read'),
+      isNotification: flag(m, 'is_notification'),
+      channel,
+      notificationSchedule: isoDate(m.text('notification_schedule', { emptyAsAbsent: true })),
+      tags: m.textList('tags'),
+      image: jsonImage(m, 'image'),
+      filename: m.text('filename'),
+      images: jsonImages(m, 'images'),
+      baseUrl: m.text('base_url'),
+      origin: m.text('origin'),
+      originUrl: m.text('origin_url'),
+      colour: m.text('colour'),
+      datestart: wallClock(m.text('datestart')),
+      dateend: wallClock(m.text('dateend')),
+      submissionLimit: m.raw('submission_limit') === '' ? null : looseInt(m, 'submission_limit'),
+      responseMessage: m.text('response_message'),
+      fields: m.raw('fields') === '' ? null : m.objectList('fields', (entry) => FormFieldSpec.fromJson(entry)),
+    });
+  }
+
+  /** The site's form: 30 members in a fixed order, absent values as null; the event and form fields are left out. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      category: this.category,
+      category_title: this.categoryTitle,
+      alias: this.alias,
+      content: this.content,
+      created: isoOrNull(this.created),
+      modified: isoOrNull(this.modified),
+      publish_up: isoOrNull(this.publishUp),
+      publish_down: isoOrNull(this.publishDown),
+      featured: this.featured,
+      order: this.itemOrder,
+      created_by: this.createdBy,
+      modified_by: this.modifiedBy,
+      private: this.private,
+      deleted: this.deleted,
+      read: this.read,
+      favourite: this.favourite,
+      is_notification: this.isNotification,
+      channel: this.channel === null ? null : [...this.channel],
+      notification_schedule: isoOrNull(this.notificationSchedule),
+      tags: this.tags === null ? null : [...this.tags],
+      image: this.image === null ? null : this.image.toJson(),
+      filename: this.filename,
+      images: this.images === null ? null : this.images.map((image) => image.toJson()),
+      base_url: this.baseUrl,
+      origin: this.origin,
+      origin_url: this.originUrl,
+      colour: this.colour,
+      etag: this.etag,
+    };
+  }
+
+  static fromDbRow(row: Readonly<Record<string, unknown>>): Article {
+    const m = JsonMembers.of('Article', { ...row });
+    const text = (key: string) => rowText(m, key);
+    const date = (key: string, emptyAsAbsent = false) => isoDate(rowText(m, key, { emptyAsAbsent }));
+    const list = (key: string) => {
+      const value = text(key);
+      return isEmptyValue(value) ? [] : splitColumn(value ?? '');
+    };
+    const images = text('images');
+    const fields = rowText(m, 'fields', { emptyAsAbsent: true });
+    return new Article({
+      id: looseInt(m, 'id'),
+      etag: m.int('etag'),
+      title: looseText(m, 'title'),
+      category: text('category'),
+      categoryTitle: text('categoryTitle'),
+      alias: text('alias'),
+      content: text('content'),
+      created: date('created'),
+      modified: date('modified'),
+      publishUp: date('publishUp'),
+      publishDown: date('publishDown', true),
+      featured: m.int('featured'),
+      itemOrder: decimalInt(m, 'itemOrder'),
+      createdBy: looseText(m, 'createdBy'),
+      modifiedBy: looseText(m, 'modifiedBy'),
+      private: m.has('private') ? m.int('private') : 0,
+      deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
+      favourite: flag(m, 'favourite'),
+      read: flag(m, 'read'),
+      isNotification: flag(m, 'isNotification'),
+      channel: list('channel'),
+      notificationSchedule: date('notificationSchedule', true),
+      tags: list('tags'),
+      image: columnImage(m, 'image', text('image')),
+      filename: text('filename'),
+      images: images === null || isEmptyValue(images) ? [] : parseGalleryImages(images),
+      baseUrl: text('baseUrl'),
+      origin: text('origin'),
+      originUrl: text('originUrl'),
+      colour: text('colour'),
+      datestart: date('datestart'),
+      dateend: date('dateend'),
+      submissionLimit: looseInt(m, 'submissionLimit'),
+      responseMessage: text('responseMessage'),
+      fields: fields === null ? null : withMember(m, 'fields', () => parseFormFields(fields)),
+    });
+  }
+
+  /** The table row: all 35 columns in order; flags as 1 and 0, lists as joined texts, dates as ISO texts. */
+  toDbRow(): ArticleRow {
+    return {
+      id: this.id,
+      etag: this.etag,
+      title: this.title,
+      category: this.category,
+      categoryTitle: this.categoryTitle,
+      alias: this.alias,
+      content: this.content,
+      created: isoOrNull(this.created),
+      modified: isoOrNull(this.modified),
+      publishUp: isoOrNull(this.publishUp),
+      publishDown: isoOrNull(this.publishDown),
+      featured: this.featured,
+      itemOrder: this.itemOrder,
+      createdBy: this.createdBy,
+      modifiedBy: this.modifiedBy,
+      private: this.private,
+      deleted: this.deleted,
+      favourite: this.favourite ? 1 : 0,
+      read: this.read ? 1 : 0,
+      isNotification: this.isNotification ? 1 : 0,
+      channel: joinedOrNull(this.channel, (list) => list.join(',')),
+      notificationSchedule: isoOrNull(this.notificationSchedule),
+      tags: joinedOrNull(this.tags, (list) => list.join(',')),
+      image: this.image === null ? null : this.image.toColumnText(),
+      filename: this.filename,
+      images: joinedOrNull(this.images, imagesText),
+      baseUrl: this.baseUrl,
+      origin: this.origin,
+      originUrl: this.originUrl,
+      colour: this.colour,
+      datestart: isoOrNull(this.datestart),
+      dateend: isoOrNull(this.dateend),
+      submissionLimit: this.submissionLimit,
+      responseMessage: this.responseMessage,
+      fields: this.fields === null ? null : fieldsText(this.fields),
+    };
+  }
+
+  equalityText(): string {
+    return printedForm(this.toDbRow());
+  }
+
+  /** The tags joined with "," (the empty text when there are none). */
+  tagsText(): string {
+    return (this.tags ?? []).join(',');
+  }
+
+  /** The channels joined with "," (the empty text when there are none). */
+  channelText(): string {
+    return (this.channel ?? []).join(',');
+  }
+
+  imagesText(): string {
+    return imagesText(this.images ?? []);
+  }
+
+  fieldsText(): string {
+    return fieldsText(this.fields ?? []);
+  }
+
+  /** Whether the title holds "@" (an item relayed from a social account). */
+  titleHasAt(): boolean {
+    return this.title !== null && this.title.includes('@');
+  }
+
+  /** The alert time of an alert, else the publication start, in epoch milliseconds; 0 when absent. */
+  effectiveDateMillis(): number {
+    const date = this.isNotification ? this.notificationSchedule : this.publishUp;
+    return date === null ? 0 : date.epochMs;
+  }
+
+  /** Whether the publication end is the site's all-zero date, read as a local time. */
+  hasNullPublishDown(): boolean {
+    return this.publishDown !== null && toPlainText(this.publishDown) === NULL_DATE_TEXT;
+  }
+
+  /** Whether publication has ended: started before `now`, ended strictly before it, and not the all-zero end. */
+  isExpired(now: IsoDate = IsoDate.now()): boolean {
+    if (this.publishDown === null || this.publishUp === null) return false;
+    return this.publishUp.isBefore(now) && !this.hasNullPublishDown() && now.isAfter(this.publishDown);
+  }
+}
+
+/** The start or end of an event as the site's wall-clock time (see parseWallClockDate). */
+function wallClock(text: string | null): IsoDate | null {
+  return text === null ? null : parseWallClockDate(text);
+}

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FixedClock } from '@/platform/clock';
+import { MemoryImageCacheStore } from '@/platform/imageCache/imageCache.memory';
+import { DownloadLimiter, type ImageCacheSettings, type ImageCacheStore } from '@/platform/imageCache/types';
+import { IMAGE_CACHE_PREFIX, WebImageCacheStore } from '@/platform/imageCache/imageCache.web';
+
+const settings: ImageCacheSettings = { name: 'site', stalePeriodMs: 1000, maxObjects: 2, maxConcurrentDownloads: 2 };
+
+/** Cache Storage in memory, as much of it as the web store uses. */
+class FakeCacheStorage {
+  readonly caches = new Map<string, Map<string, Response>>();
+  async open(name: string) {
+    let map = this.caches.get(name);
+    if (!map) this.caches.set(name, (map = new Map()));
+    const m = map;
+    return {
+      match: async (url: string) => m.get(url)?.clone(),
+      put: async (url: string, response: Response) => void m.set(url, response),
+      delete: async (url: string | Request) => m.delete(typeof url === 'string' ? url : url.url),
+      keys: async () => [...m.keys()].map((url) => new Request(url)),
+    };
+  }
+  async delete(name: string) {
+    return this.caches.delete(name);
+  }
+}
+
+type Fixture = { store: ImageCacheStore; clock: FixedClock; fetched: () => string[]; names: () => string[] };
+
+function memoryFixture(): Fixture {
+  const clock = new FixedClock(0);
+  const store = new MemoryImageCacheStore(async (url) => (url.includes('missing') ? null : new Blob([url])), clock);
+  return { store, clock, fetched: () => store.fetched, names: () => [...store.caches.keys()] };
+}
+
+function webFixture(): Fixture {
+  const clock = new FixedClock(0);
+  const storage = new FakeCacheStorage();
+  const fetched: string[] = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return url.includes('missing') ? new Response('no', { status: 404 }) : new Response(url, { status: 200 });
+  });
+  const store = new WebImageCacheStore(clock, storage as unknown as CacheStorage);
+  return { store, clock, fetched: () => fetched, names: () => [...storage.caches.keys()] };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe.each([
+  ['memory', memoryFixture],
+  ['web', webFixture],
+] as const)('%s image cache store', (_kind, make) => {
+  it('serves a fresh image from the cache and fetches a stale one again', async () => {
+    const f = make();
+    const cache = f.store.open(settings);
+    expect(await (await cache.getImage('https://img.example/a.png'))?.text()).toBe('https://img.example/a.png');
+    f.clock.advance(999);
+    await cache.getImage('https://img.example/a.png');
+    f.clock.advance(1);
+    await cache.getImage('https://img.example/a.png');
+    expect(f.fetched()).toEqual(['https://img.example/a.png', 'https://img.example/a.png']);
+  });
+
+  it('keeps at most the largest number of images, dropping the oldest', async () => {
+    const f = make();
+    const cache = f.store.open(settings);
+    for (const n of [1, 2, 3]) await cache.getImage(`https://img.example/${n}`);
+    await cache.getImage('https://img.example/3');
+    await cache.getImage('https://img.example/1');
+    expect(f.fetched()).toEqual(['https://img.example/1', 'https://img.example/2', 'https://img.example/3', 'https://img.example/1']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url', 'https://img.example/missing'])(
+    'gives none for %j',
+    async (url) => {
+      const f = make();
+      expect(await f.store.open(settings).getImage(url)).toBeNull();
+      expect(f.fetched().every((u) => u.startsWith('https:'))).toBe(true);
+    },
+  );
+
+  it('empties only its own cache', async () => {
+    const f = make();
+    const a = f.store.open({ ...settings, name: 'a' });
+    const b = f.store.open({ ...settings, name: 'b' });
+    await a.getImage('https://img.example/x');
+    await b.getImage('https://img.example/x');
+    await a.empty();
+    expect(f.names()).toHaveLength(1);
+  });
+});
+
+describe('web store naming', () => {
+  it('names its Cache Storage caches with the prefix', async () => {
+    const f = webFixture();
+    await f.store.open({ ...settings, name: 'greenfield' }).getImage('https://img.example/x');
+    expect(f.names()).toEqual([`${IMAGE_CACHE_PREFIX}greenfield`]);
+  });
+});
+
+describe('DownloadLimiter', () => {
+  it('never runs more tasks at once than its limit, and runs them all', async () => {
+    const limiter = new DownloadLimiter(2);
+    let running = 0;
+    let most = 0;
+    const task = async () => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 2));
+      running--;
+    };
+    await Promise.all(Array.from({ length: 7 }, () => limiter.run(task)));
+    expect(most).toBe(2);
+    expect(running).toBe(0);
+  });
+});

@@ -1,0 +1,61 @@
+import type { Clock } from '@/platform/clock';
+import { DownloadLimiter, isImageAddress, type ImageCacheManager, type ImageCacheSettings, type ImageCacheStore } from './types';
+
+/** Cache Storage names are shared by the whole origin; ours carry this prefix. */
+export const IMAGE_CACHE_PREFIX = 'tavik-images:';
+const STORED_AT = 'x-tavik-stored-at';
+
+/** One Cache Storage cache per app key; emptying a key deletes that cache. */
+export class WebImageCacheStore implements ImageCacheStore {
+  constructor(
+    private readonly clock: Clock,
+    private readonly storage: CacheStorage = caches,
+  ) {}
+
+  open(settings: ImageCacheSettings): ImageCacheManager {
+    const cacheName = IMAGE_CACHE_PREFIX + settings.name;
+    const limiter = new DownloadLimiter(settings.maxConcurrentDownloads);
+    const storage = this.storage;
+    const clock = this.clock;
+
+    async function trim(cache: Cache): Promise<void> {
+      const keys = await cache.keys();
+      // Cache Storage lists entries in insertion order; the oldest go first.
+      for (const request of keys.slice(0, Math.max(0, keys.length - settings.maxObjects))) await cache.delete(request);
+    }
+
+    async function download(url: string): Promise<Response | null> {
+      try {
+        const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+        return response.ok ? response : null;
+      } catch {
+        return null;
+      }
+    }
+
+    return {
+      settings,
+      async getImage(url) {
+        if (!isImageAddress(url)) return null;
+        const cache = await storage.open(cacheName);
+        const hit = await cache.match(url);
+        const storedAt = Number(hit?.headers.get(STORED_AT) ?? 'NaN');
+        if (hit && clock.now() - storedAt < settings.stalePeriodMs) return hit.blob();
+        const response = await limiter.run(() => download(url));
+        if (response === null) return hit ? hit.blob() : null;
+        const blob = await response.blob();
+        const headers = new Headers(response.headers);
+        headers.set(STORED_AT, String(clock.now()));
+        await cache.delete(url);
+        await cache.put(url, new Response(blob, { status: 200, headers }));
+        await trim(cache);
+        return blob;
+      },
+      empty: () => storage.delete(cacheName).then(() => undefined),
+    };
+  }
+
+  async emptyNamed(name: string): Promise<void> {
+    await this.storage.delete(IMAGE_CACHE_PREFIX + name);
+  }
+}

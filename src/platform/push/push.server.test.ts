@@ -1,0 +1,189 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandalonePush, type StandalonePush } from '../../../server/push/standalone';
+import { nodeHttp } from '@/platform/http/http.node';
+import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
+import { channelTopicSet } from '@/alerts/topics';
+import { initMessagingService } from '@/alerts/messaging';
+import { fetchEventStream, type EventStream } from './eventStream';
+import { PUSH_TOKEN_PREFERENCE_KEY, pushBaseUrl, ServerPush, type NotificationApi } from './push.server';
+import type { RemoteMessage, StopListening } from './types';
+
+let server: StandalonePush;
+const cleanups: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startStandalonePush({ heartbeatMs: 100 });
+});
+afterEach(() => cleanups.splice(0).forEach((stop) => stop()));
+afterAll(() => server.close());
+
+function device(prefs = new MemoryPreferences(), notifications: NotificationApi | null = null) {
+  const streams: EventStream[] = [];
+  const push = new ServerPush({
+    baseUrl: `${server.origin}/push/`,
+    http: nodeHttp,
+    prefs,
+    notifications,
+    reopenDelayMs: 20,
+    openStream: (url) => {
+      const stream = fetchEventStream(url, { retryMs: 20 });
+      streams.push(stream);
+      cleanups.push(() => stream.close());
+      return stream;
+    },
+  });
+  return { push, prefs, streams };
+}
+
+/** Listens to foreground messages; `stop` ends the listening (the device goes away). */
+function listen(push: ServerPush): { got: RemoteMessage[]; stop: StopListening; next(count: number): Promise<void> } {
+  const got: RemoteMessage[] = [];
+  const stop = push.onMessage((m) => got.push(m));
+  cleanups.push(stop);
+  return {
+    got,
+    stop,
+    next: async (count) => {
+      for (let i = 0; i < 400 && got.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+    },
+  };
+}
+
+const waitFor = async (test: () => boolean) => {
+  for (let i = 0; i < 400 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+const message = { notification: { title: 'Greenfield School', body: 'Snow day' }, data: { id: '42', org: 'greenfield' } };
+
+describe('an app on the reference push service', () => {
+  it('gets messages of its own topics only, and those sent while away on reconnect', async () => {
+    const a = device();
+    const b = device();
+    const service = await initMessagingService(a.push);
+    const tokenA = await service.getToken();
+    const tokenB = await b.push.getToken();
+    expect(tokenA).not.toBe(tokenB);
+
+    const set = channelTopicSet({
+      channelDefaults: { private: 'greenfield_private_default', public: 'greenfield' },
+      channels: [
+        { channel: 'greenfield_news', optional: false, code: 'en' },
+        { channel: 'greenfield_sport', optional: true, code: 'en' },
+      ],
+      hasLanguageSettings: false,
+      contentCodes: ['en'],
+      registered: false,
+      containerAllThemeName: 'greenfield_all',
+    });
+    expect(await service.subscribeAll(set.topics)).toEqual(set.topics.map(() => 'done'));
+    expect(server.push.hub.topicsOf(tokenA!).sort()).toEqual([...set.topics].sort());
+
+    const la = listen(a.push);
+    const lb = listen(b.push);
+    await waitFor(() => server.push.hub.isLive(tokenA!) && server.push.hub.isLive(tokenB));
+    expect(server.push.send('greenfield_news', message)).toBe(1);
+    expect(server.push.send('greenfield_sport', { data: { id: '1', org: 'greenfield' } })).toBe(0);
+    await la.next(1);
+    expect(la.got).toEqual([{ messageId: expect.any(String), topic: 'greenfield_news', notification: message.notification, data: message.data }]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lb.got).toEqual([]);
+
+    la.stop();
+    await waitFor(() => !server.push.hub.isLive(tokenA!));
+    expect(server.push.send('greenfield_all', { data: { id: '43', org: 'greenfield' } })).toBe(1);
+    const again = listen(a.push);
+    await again.next(1);
+    expect(again.got.map((m) => m.data.id)).toEqual(['43']);
+  });
+
+  it('keeps its token across a relaunch and gets a new one when the service forgot it', async () => {
+    const first = device();
+    const token = await first.push.getToken();
+    expect(first.prefs.getString(PUSH_TOKEN_PREFERENCE_KEY)).toBe(token);
+    expect(await device(first.prefs).push.getToken()).toBe(token);
+
+    const prefs = new MemoryPreferences();
+    prefs.setString(PUSH_TOKEN_PREFERENCE_KEY, 'D'.repeat(43));
+    const renewed = await device(prefs).push.getToken();
+    expect(renewed).not.toBe('D'.repeat(43));
+    expect(prefs.getString(PUSH_TOKEN_PREFERENCE_KEY)).toBe(renewed);
+  });
+
+  it('reports a refused topic as failed and an unsendable name as badTopic, without a request', async () => {
+    const { push } = device();
+    const service = await initMessagingService(push);
+    const token = (await service.getToken())!;
+    expect(await service.subscribeToTopic('x'.repeat(901))).toBe('badTopic');
+    // Encoded, "école news" fits the service's rule.
+    expect(await service.subscribeToTopic('école news')).toBe('done');
+    expect(server.push.hub.topicsOf(token)).toEqual(['%C3%A9cole%20news']);
+    const limited = await startStandalonePush({ limits: { maxTokens: 10, maxTopicsPerToken: 1, maxQueue: 5 } });
+    cleanups.push(() => void limited.close());
+    const other = new ServerPush({ baseUrl: `${limited.origin}/push/`, http: nodeHttp, prefs: new MemoryPreferences(), notifications: null, openStream: fetchEventStream });
+    const limitedService = await initMessagingService(other);
+    expect(await limitedService.subscribeAll(['one', 'two'])).toEqual(['done', 'failed']);
+  });
+
+  it('gives null for the token when the service is down', async () => {
+    const down = new ServerPush({ baseUrl: 'http://127.0.0.1:9/push/', http: nodeHttp, prefs: new MemoryPreferences(), notifications: null, openStream: fetchEventStream, timeoutMs: 2000 });
+    expect(await (await initMessagingService(down)).getToken()).toBeNull();
+  });
+});
+
+describe('permission', () => {
+  type Case = [label: string, api: NotificationApi | null, permission: string, request: string];
+  const api = (permission: string, answer: string): NotificationApi => ({ permission, requestPermission: async () => answer });
+  const cases: Case[] = [
+    ['no Notification API', null, 'unsupported', 'unsupported'],
+    ['granted', api('granted', 'granted'), 'granted', 'granted'],
+    ['asked and allowed', api('default', 'granted'), 'default', 'granted'],
+    ['asked and refused', api('default', 'denied'), 'default', 'denied'],
+    ['an unknown answer', api('prompt', 'prompt'), 'default', 'default'],
+  ];
+  it.each(cases)('%s', async (_label, notifications, permission, request) => {
+    const { push } = device(new MemoryPreferences(), notifications);
+    expect(await push.permission()).toBe(permission);
+    expect(await push.requestPermission()).toBe(request);
+  });
+});
+
+describe('pushBaseUrl', () => {
+  type Case = [themeDomain: string | null, allowLocalHttp: boolean, url: string];
+  const cases: Case[] = [
+    ['localhost:5173', true, 'http://localhost:5173/push/'],
+    ['localhost:5173', false, 'https://localhost:5173/push/'],
+    ['theme.example.org', true, 'https://theme.example.org/push/'],
+    [null, true, 'https://maker.example/push/'],
+  ];
+  it.each(cases)('%s (local http %s) -> %s', (themeDomain, allowLocalHttp, url) => {
+    expect(pushBaseUrl({ themeDomain, makerThemeDomain: 'maker.example', allowLocalHttp })).toBe(url);
+  });
+
+  it('refuses a theme domain that is not a host', () => {
+    expect(() => pushBaseUrl({ themeDomain: 'evil.example/x?', makerThemeDomain: 'm.example', allowLocalHttp: false })).toThrow();
+  });
+});
+
+describe('opened notifications', () => {
+  it('holds one opened before anything listens as the initial message, then hands later ones to listeners', async () => {
+    let emit: (m: RemoteMessage) => void = () => {};
+    const push = new ServerPush({
+      baseUrl: `${server.origin}/push/`,
+      http: nodeHttp,
+      prefs: new MemoryPreferences(),
+      notifications: null,
+      openStream: fetchEventStream,
+      opened: { listen: (listener) => ((emit = listener), () => {}) },
+    });
+    await push.initialize();
+    const first = { messageId: 'a', topic: null, notification: null, data: { id: '1' } };
+    emit(first);
+    expect(await push.getInitialMessage()).toBe(first);
+    expect(await push.getInitialMessage()).toBeNull();
+    const got: RemoteMessage[] = [];
+    push.onMessageOpenedApp((m) => got.push(m));
+    emit({ ...first, messageId: 'b' });
+    expect(got.map((m) => m.messageId)).toEqual(['b']);
+    expect(await push.getInitialMessage()).toBeNull();
+  });
+});
