@@ -17,8 +17,9 @@ afterAll(async () => {
   await dist.remove();
 });
 
+// The site's API key goes with every request, as the app sends it.
 const get = (name: string, path: string, headers: Record<string, string> = {}) =>
-  send(server.port, { host: name === '' ? `localhost:${server.port}` : server.hostOf(name), path, headers });
+  send(server.port, { host: name === '' ? `localhost:${server.port}` : server.hostOf(name), path, headers: { authorization: 'demo-site-key', ...headers } });
 
 function expectEnvelope(reply: TestReply, success: boolean): void {
   expect(reply.headers['content-type']).toMatch(/^application\/json/);
@@ -30,9 +31,9 @@ describe('host routing', () => {
   const cases: Case[] = [
     ['greenfield', '/api/app_config', 200, (r) => expect(r.json()).toMatchObject({ success: true, data: { settings: {} } })],
     ['greenfield', '/api/nothing', 404, (r) => expectEnvelope(r, false)],
-    ['', '/open/?org=greenfield&os=android&api_key=K', 200, (r) => expect(r.json()).toMatchObject({ theme: 'greenfield' })],
-    ['', '/open/?org=nobody&os=android', 404, (r) => expectEnvelope(r, false)],
-    ['', '/open/?org=../greenfield', 404, (r) => expectEnvelope(r, false)],
+    ['', '/open/?org=greenfield&os=android&api_key=demo-site-key', 200, (r) => expect(r.json()).toMatchObject({ theme: 'greenfield' })],
+    ['', '/open/?org=nobody&os=android&api_key=demo-site-key', 404, (r) => expectEnvelope(r, false)],
+    ['', '/open/?org=../greenfield&api_key=demo-site-key', 404, (r) => expectEnvelope(r, false)],
     ['', '/', 200, (r) => expect(r.text()).toContain('fixture app')],
     ['apps', '/nothing', 404, (r) => expectEnvelope(r, false)],
     ['probe1', '/', 200, () => {}],
@@ -53,7 +54,7 @@ describe('host routing', () => {
 
   it('answers HEAD like GET without a body', async () => {
     const [head, full] = await Promise.all([
-      send(server.port, { host: server.hostOf('greenfield'), method: 'HEAD', path: '/api/app_config' }),
+      send(server.port, { host: server.hostOf('greenfield'), method: 'HEAD', path: '/api/app_config', headers: { authorization: 'demo-site-key' } }),
       get('greenfield', '/api/app_config'),
     ]);
     expect(head.status).toBe(200);

@@ -1,21 +1,29 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { Catalogue } from './catalogue.ts';
 import { ContentStore, DEFAULT_CONTENT_DIR } from './content.ts';
 import { CONTROL_PREFIX, handleControl, type RecordedRequest } from './control.ts';
+import { addGeneratedItems } from './demo/generate.ts';
 import { FaultSwitches, type Fault } from './faults.ts';
 import { hostName, isOrgId, matchHost } from './hosts.ts';
 import { failure, finishReply, htmlError, JSON_TYPE, preflight, type Reply } from './reply.ts';
+import { placeholderValues } from './placeholders.ts';
 import { dispatch } from './routes/table.ts';
+import { DEFAULT_API_KEY, SiteState } from './siteState.ts';
 import { DEFAULT_DIST_DIR } from './static.ts';
+import { createPushService, type PushService } from './push/service.ts';
 
 export type { Fault, FaultSwitches, RecordedRequest };
+export type { AnalyticsRecord, RecordedSubmission, SiteSettings } from './siteState.ts';
 
 export interface SiteServerOptions {
   /** 0 picks any free port. */
   port?: number;
   distDir?: string;
   contentDir?: string;
+  /** The API key requests must carry; "demo-site-key" by default, as in the app's .env. */
+  apiKey?: string;
   log?: boolean;
 }
 
@@ -29,6 +37,12 @@ export interface SiteServer {
   /** The most recent requests, oldest first (control requests are not kept). */
   requests: RecordedRequest[];
   content: ContentStore;
+  /** The organisations' items; changes through it bump item etags. */
+  items: Catalogue;
+  /** Settings (the API key), device registrations, posted forms and analytics records. */
+  site: SiteState;
+  /** The push service: tokens, topic subscriptions and event streams. */
+  push: PushService;
   close(): Promise<void>;
 }
 
@@ -87,10 +101,14 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 /** Starts the reference site server: theme domain, apps list, organisation sites and probes on one port. */
 export async function createSiteServer(opts: SiteServerOptions = {}): Promise<SiteServer> {
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
-  const content = await ContentStore.load(opts.contentDir ?? DEFAULT_CONTENT_DIR);
+  const content = await ContentStore.load(opts.contentDir ?? DEFAULT_CONTENT_DIR, addGeneratedItems);
+  const items = new Catalogue(content);
+  const site = new SiteState({ apiKey: opts.apiKey ?? DEFAULT_API_KEY });
+  let port = 0;
   const faults = new FaultSwitches();
   const requests: RecordedRequest[] = [];
   const closing = new AbortController();
+  const push = createPushService();
 
   function record(entry: RecordedRequest): void {
     requests.push(entry);
@@ -105,7 +123,7 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
     const body = await readBody(req);
 
     if (url.pathname.startsWith(CONTROL_PREFIX) && isLoopback(req.socket.remoteAddress)) {
-      return handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content });
+      return handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content, items, site });
     }
     record({
       method,
@@ -128,13 +146,33 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
       return faultReply(fault);
     }
     const match = matchHost(host, (id) => isOrgId(id) && content.has(id));
-    const ctx = { method, path: url.pathname, params: {}, query: url.searchParams, headers: req.headers, body, content };
+    const ctx = {
+      method,
+      path: url.pathname,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      content,
+      items,
+      site,
+      placeholders: placeholderValues(port),
+    };
     return dispatch(match, ctx, distDir);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     let reply: Reply | undefined;
+    // Event streams cannot be one reply, so the push service answers its own paths.
+    if (matchHost(hostName(req.headers.host), () => false).kind === 'theme') {
+      try {
+        if (await push.handle(req, res)) return;
+      } catch {
+        if (!res.headersSent) finishReply(req, res, failure(500, 'Server error'));
+        return;
+      }
+    }
     try {
       reply = await answer(req);
     } catch (error) {
@@ -150,7 +188,7 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
   const servers = [createServer(handle), createServer(handle)];
   const [v4, v6] = servers as [Server, Server];
   await listen(v4, opts.port ?? 0, '127.0.0.1');
-  const port = (v4.address() as AddressInfo).port;
+  port = (v4.address() as AddressInfo).port;
   // Browsers may try ::1 for names under localhost; serve it too where the machine has it.
   const listening = await listen(v6, port, '::1').then(() => [v4, v6], () => [v4]);
 
@@ -161,8 +199,12 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
     faults,
     requests,
     content,
+    items,
+    site,
+    push,
     async close() {
       closing.abort();
+      push.close();
       await Promise.all(
         listening.map(
           (server) =>

@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 export const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url));
 
+/** Adds documents made in code to a scope's documents after its files are read (at load and at every reset). */
+export type ContentAugment = (scope: string, docs: Map<string, unknown>) => void;
+
 /**
  * The demo content: one folder per scope (an organisation id), one JSON document per file,
  * named by the file name without ".json". Loaded whole at start; `reset` reloads from disk.
@@ -11,10 +14,13 @@ export const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.me
 export class ContentStore {
   private scopes = new Map<string, Map<string, unknown>>();
 
-  private constructor(readonly dir: string) {}
+  private constructor(
+    readonly dir: string,
+    private readonly augment?: ContentAugment,
+  ) {}
 
-  static async load(dir: string): Promise<ContentStore> {
-    const store = new ContentStore(dir);
+  static async load(dir: string, augment?: ContentAugment): Promise<ContentStore> {
+    const store = new ContentStore(dir, augment);
     await store.reset();
     return store;
   }
@@ -33,6 +39,7 @@ export class ContentStore {
           throw new Error(`content load ${path}: ${(error as Error).message}`);
         }
       }
+      this.augment?.(entry.name, docs);
       scopes.set(entry.name, docs);
     }
     this.scopes = scopes;

@@ -1,7 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { ItemRefused, type Catalogue } from './catalogue.ts';
 import type { ContentStore } from './content.ts';
 import { parseFault, type FaultSwitches } from './faults.ts';
+import { isOrgId } from './hosts.ts';
 import { envelope, failure, type Reply } from './reply.ts';
+import type { SiteState } from './siteState.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -23,6 +26,55 @@ export interface ControlDeps {
   faults: FaultSwitches;
   requests: RecordedRequest[];
   content: ContentStore;
+  items: Catalogue;
+  site: SiteState;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The organisation a control names, when it is one the content knows. */
+function orgOf(input: Record<string, unknown>, deps: ControlDeps): string | undefined {
+  return typeof input.org === 'string' && isOrgId(input.org) && deps.content.has(input.org) ? input.org : undefined;
+}
+
+function itemControl(kind: string, input: Record<string, unknown>, deps: ControlDeps): Reply {
+  const org = orgOf(input, deps);
+  if (!org) return failure(400, 'Need a known org');
+  try {
+    switch (kind) {
+      case 'add-article':
+        if (!isObject(input.item)) return failure(400, 'Need item');
+        return envelope(deps.items.add(org, input.item));
+      case 'change-article':
+        if (typeof input.id !== 'number' || !isObject(input.changes)) return failure(400, 'Need id and changes');
+        return envelope(deps.items.change(org, input.id, input.changes));
+      default: {
+        const { title, content, channel, category } = input;
+        if (typeof title !== 'string' || title === '') return failure(400, 'Need title');
+        if (channel !== undefined && !(Array.isArray(channel) && channel.every((c) => typeof c === 'string'))) {
+          return failure(400, 'channel must be a list of texts');
+        }
+        return envelope(
+          deps.items.addAlert(org, {
+            title,
+            ...(typeof content === 'string' ? { content } : {}),
+            ...(channel ? { channel: channel as string[] } : {}),
+            ...(typeof category === 'string' ? { category } : {}),
+          }),
+        );
+      }
+    }
+  } catch (error) {
+    if (error instanceof ItemRefused) return failure(404, error.message);
+    throw error;
+  }
+}
+
+function listControl<T>(list: T[], input: Record<string, unknown>): Reply {
+  const copy = [...list];
+  if (input.clear === true) list.length = 0;
+  return envelope(copy);
 }
 
 /**
@@ -30,7 +82,11 @@ export interface ControlDeps {
  * - "fault" {target: "host/path" | "/path", fault}: switch a fault on
  * - "clear-faults": switch every fault off
  * - "requests" {clear?: true}: the recorded requests, optionally emptied after reading
- * - "reset": reload the content files, clear faults and recorded requests
+ * - "reset": reload the content files, clear faults, recorded requests and the site state
+ * - "add-article" {org, item}: add an item (id optional); "change-article" {org, id, changes}: merge
+ *   changes into an item, bumping its etag; "add-alert" {org, title, content?, channel?, category?}
+ * - "analytics" {clear?: true}, "submissions" {clear?: true}: the records posted to the site
+ * - "settings" {apiKey?}: change the site settings; answers the settings
  */
 export async function handleControl(method: string, path: string, body: string, deps: ControlDeps): Promise<Reply> {
   if (method !== 'POST') return failure(405, 'Method not allowed');
@@ -53,15 +109,27 @@ export async function handleControl(method: string, path: string, body: string, 
     case 'clear-faults':
       deps.faults.clear();
       return envelope(null);
-    case 'requests': {
-      const list = [...deps.requests];
-      if (input.clear === true) deps.requests.length = 0;
-      return envelope(list);
-    }
+    case 'requests':
+      return listControl(deps.requests, input);
+    case 'analytics':
+      return listControl(deps.site.analytics, input);
+    case 'submissions':
+      return listControl(deps.site.submissions, input);
+    case 'add-article':
+    case 'change-article':
+    case 'add-alert':
+      return itemControl(path.slice(CONTROL_PREFIX.length), input, deps);
+    case 'settings':
+      if (input.apiKey !== undefined) {
+        if (typeof input.apiKey !== 'string') return failure(400, 'apiKey must be a text');
+        deps.site.settings.apiKey = input.apiKey;
+      }
+      return envelope(deps.site.settings);
     case 'reset':
       await deps.content.reset();
       deps.faults.clear();
       deps.requests.length = 0;
+      deps.site.reset();
       return envelope(null);
     default:
       return failure(404, 'Unknown control');

@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterEach(() => server.faults.clear());
 afterAll(() => server.close());
 
-const appConfig = (name = 'greenfield') => send(server.port, { host: server.hostOf(name), path: '/api/app_config' });
+const appConfig = (name = 'greenfield') =>
+  send(server.port, { host: server.hostOf(name), path: '/api/app_config', headers: { authorization: 'demo-site-key' } });
 const control = (path: string, body: unknown = {}) =>
   send(server.port, { host: server.hostOf('anything'), method: 'POST', path: `/__control/${path}`, body: JSON.stringify(body) });
 

@@ -1,8 +1,9 @@
 import { createSiteServer } from './app.ts';
+import { isOrgId } from './hosts.ts';
 
 const port = Number(process.env.PORT ?? 8100);
 const server = await createSiteServer({ port, log: true });
-console.log(`Site server: open ${server.origin}/ (organisations: ${server.content.scopeNames().map(server.hostOf).join(', ')})`);
+console.log(`Site server: open ${server.origin}/ (organisations: ${server.content.scopeNames().filter(isOrgId).map(server.hostOf).join(', ')})`);
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

@@ -48,9 +48,12 @@ export function json(value: unknown, status = 200): Reply {
   return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(value) };
 }
 
+/** The "messages" member of a successful envelope: an object holding a list of texts. */
+export const noMessages = () => ({ message: [] as string[] });
+
 /** A successful envelope; its etag member names the version of `data`. */
 export function envelope(data: unknown): Reply {
-  return json({ success: true, message: '', messages: [], data, etag: contentTag(data) });
+  return json({ success: true, message: '', messages: noMessages(), data, etag: contentTag(data) });
 }
 
 export function failure(status: number, message: string): Reply {

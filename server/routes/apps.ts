@@ -1,4 +1,22 @@
+import { contentTag, failure, json } from '../reply.ts';
+import { fillPlaceholders } from '../placeholders.ts';
 import type { Route, SiteContext } from './route.ts';
 
+/** The content scope of the apps list; not a valid organisation id, so never an organisation's site. */
+export const APPS_SCOPE = '_apps';
+
 /** The apps-list service, on apps.localhost. */
-export const appsRoutes: Route<SiteContext>[] = [];
+export const appsRoutes: Route<SiteContext>[] = [
+  {
+    method: 'GET',
+    path: '/list/',
+    auth: 'query',
+    handle: (ctx) => {
+      const stored = ctx.content.get(APPS_SCOPE, 'list');
+      if (typeof stored !== 'object' || stored === null) return failure(404, 'No apps list');
+      const list = fillPlaceholders(stored, ctx.placeholders) as Record<string, unknown>;
+      const apps = Array.isArray(list.apps) ? list.apps : [];
+      return json({ ...list, count: String(apps.length), etag: contentTag(list) });
+    },
+  },
+];

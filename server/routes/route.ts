@@ -1,6 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Catalogue } from '../catalogue.ts';
 import type { ContentStore } from '../content.ts';
+import type { PlaceholderValues } from '../placeholders.ts';
 import type { Reply } from '../reply.ts';
+import type { SiteState } from '../siteState.ts';
 
 /** What a route handler gets for one request. */
 export interface SiteContext {
@@ -12,6 +15,10 @@ export interface SiteContext {
   headers: IncomingHttpHeaders;
   body: Buffer;
   content: ContentStore;
+  items: Catalogue;
+  site: SiteState;
+  /** The values that fill the placeholders of content for this server's port. */
+  placeholders: PlaceholderValues;
 }
 
 export interface OrgContext extends SiteContext {
@@ -22,6 +29,8 @@ export interface Route<C extends SiteContext = SiteContext> {
   method: 'GET' | 'POST';
   /** A path such as "/api/items/:list"; a `:name` segment matches one non-empty segment. */
   path: string;
+  /** Where the API key must be: the authorization header, or the api_key query value. */
+  auth?: 'header' | 'query';
   handle(ctx: C): Reply | Promise<Reply>;
 }
 

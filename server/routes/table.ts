@@ -6,9 +6,19 @@ import { orgRoutes } from './org.ts';
 import { findRoute, type Route, type SiteContext } from './route.ts';
 import { themeRoutes } from './theme.ts';
 
+/** Whether a request carries the site's API key where its route wants it. */
+export function hasApiKey(route: Route<SiteContext>, ctx: SiteContext): boolean {
+  if (!route.auth) return true;
+  const given = route.auth === 'header' ? ctx.headers.authorization : ctx.query.get('api_key');
+  return given === ctx.site.settings.apiKey;
+}
+
 function run<C extends SiteContext>(routes: Route<C>[], ctx: C): Promise<Reply> | Reply | undefined {
   const match = findRoute(routes, ctx.method, ctx.path);
-  if (match.kind === 'found') return match.route.handle({ ...ctx, params: match.params });
+  if (match.kind === 'found') {
+    if (!hasApiKey(match.route as Route<SiteContext>, ctx)) return failure(401, 'Invalid API key');
+    return match.route.handle({ ...ctx, params: match.params });
+  }
   if (match.kind === 'wrongMethod') {
     const reply = failure(405, 'Method not allowed');
     return { ...reply, headers: { ...reply.headers, Allow: match.allow.join(', ') } };

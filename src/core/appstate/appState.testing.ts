@@ -1,0 +1,160 @@
+/** Fixtures for the state's tests: a test environment over real files, fake sites and the memory push client. */
+import { MessagingService } from '@/alerts/messaging';
+import { JsonMembers, type JsonObject } from '@/data/json';
+import { AppTheme } from '@/data/models/appTheme';
+import type { Article } from '@/data/models/article';
+import { Settings, type SettingsResponse } from '@/data/models/settings';
+import { UpdateType } from '@/data/enums';
+import { fixedDeviceSource } from '@/platform/device/device.fixed';
+import type { TestPlatform } from '@/platform/platform.node';
+import { MemoryPush } from '@/platform/push/push.memory';
+import type { AppStateEnv } from './appState';
+import type { RegistrationReply, SiteFacade, SiteIdentity, SitePorts } from './ports';
+import type { AppEntryRecord, SettingsReply, ThemeConfigRecord } from './records';
+
+const ENTRY_KEYS = [
+  'title', 'itemId', 'container_name', 'theme_domain', 'appslist_url', 'search',
+  'searchTitle', 'beta', 'pin', 'logo', 'unreadCount',
+] as const;
+
+/** An apps-list entry with the state-file writer's key order. */
+export class TestEntry implements AppEntryRecord {
+  title: string | null = null;
+  itemId: string | null = null;
+  container_name: string | null = null;
+  theme_domain: string | null = null;
+  appslist_url: string | null = null;
+  search: string | null = null;
+  searchTitle: string | null = null;
+  beta: string | null = null;
+  pin: string | null = null;
+  logo: string | null = null;
+  unreadCount: number | null = null;
+
+  constructor(fields: Partial<Omit<TestEntry, 'toJson'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromStateJson(o: JsonObject): TestEntry {
+    const m = JsonMembers.of('AppEntry', o);
+    return new TestEntry({
+      title: m.text('title'), itemId: m.text('itemId'), container_name: m.text('container_name'),
+      theme_domain: m.text('theme_domain'), appslist_url: m.text('appslist_url'), search: m.text('search'),
+      beta: m.text('beta'), pin: m.text('pin'), logo: m.text('logo'), unreadCount: m.int('unreadCount'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return Object.fromEntries(ENTRY_KEYS.map((k) => [k, this[k]]));
+  }
+}
+
+export const entry = (itemId: string, fields: Partial<Omit<TestEntry, 'toJson'>> = {}): TestEntry =>
+  new TestEntry({ title: itemId, itemId, ...fields });
+
+export const theme = (organisation: string, fields: Partial<AppTheme> = {}): AppTheme =>
+  new AppTheme({ title: organisation, organisation, tagline: '', banner: '', premium: false, homeNameVisible: false, ...fields });
+
+export const settingsReply = (json: JsonObject): SettingsReply => ({ settings: Settings.fromJson(json) });
+
+export type SiteCall = string;
+
+/** One site as the state sees it: fixed answers, recorded calls. */
+export class FakeSite implements SiteFacade {
+  readonly calls: SiteCall[] = [];
+  settings: SettingsReply | null = null;
+  themeConfig: ThemeConfigRecord | null = null;
+  alerts: Article[] | null = [];
+  failNotifications = false;
+  registration: RegistrationReply = { success: true, message: 'ok' };
+
+  constructor(readonly identity: SiteIdentity) {}
+
+  get siteKey() { return this.identity.siteKey; }
+  get token() { return this.identity.token; }
+  get physicalDevice() { return this.identity.physicalDevice; }
+  get userAgent() { return this.identity.userAgent; }
+  get version() { return this.identity.version; }
+
+  async getAppConfig() { this.calls.push('getAppConfig'); return this.settings; }
+  async getTheme(organisation: string | null) { this.calls.push(`getTheme ${organisation}`); return this.themeConfig; }
+  async getNotifications() {
+    this.calls.push('getNotifications');
+    if (this.failNotifications) throw new Error('notifications failed');
+    return this.alerts;
+  }
+  async markArticlesRead(type: UpdateType, except: readonly string[]) {
+    this.calls.push(`markArticlesRead ${type} except ${except.join(',')}`);
+    this.alerts = (this.alerts ?? []).map((a) => (except.includes(a.category ?? '') ? a : a.copyWith({ read: true })));
+  }
+  async postRegistration(body: object) { this.calls.push(`postRegistration ${JSON.stringify(body)}`); return this.registration; }
+  async emptyCache(key: string) { this.calls.push(`emptyCache ${key}`); }
+  async deleteDatabase() { this.calls.push('deleteDatabase'); }
+}
+
+/** Sites by site key; the shared one is the last made by `makeShared`. */
+export class FakeSites implements SitePorts {
+  readonly sites = new Map<string, FakeSite>();
+  current: FakeSite | null = null;
+  /** The site whose article database is current (the last facade or client made). */
+  currentDatabase: string | null = null;
+
+  site(siteKey: string): FakeSite {
+    let site = this.sites.get(siteKey);
+    if (!site) {
+      site = new FakeSite({ siteKey, physicalDevice: true, token: 'tok', userAgent: 'ua', version: '1' });
+      this.sites.set(siteKey, site);
+    }
+    return site;
+  }
+  shared() { return this.current; }
+  makeShared(identity: SiteIdentity) {
+    this.current = this.site(identity.siteKey);
+    this.currentDatabase = identity.siteKey;
+    return this.current;
+  }
+  makeClient(identity: SiteIdentity) {
+    this.currentDatabase = identity.siteKey;
+    return this.site(identity.siteKey);
+  }
+}
+
+export const DOMAIN = 'example.test';
+
+export interface TestEnv extends AppStateEnv {
+  push: MemoryPush;
+  sitesFake: FakeSites;
+  imageCachesEmptied: string[];
+}
+
+export function testEnv(platform: TestPlatform, overrides: Partial<AppStateEnv> = {}): TestEnv {
+  const push = new MemoryPush();
+  const service = new MessagingService(push);
+  const sitesFake = new FakeSites();
+  const imageCachesEmptied: string[] = [];
+  return {
+    files: platform.files,
+    prefs: platform.prefs,
+    analytics: platform.analytics,
+    timeline: platform.timeline,
+    clock: platform.clock,
+    device: fixedDeviceSource(
+      { version: '2.1.0', buildNumber: '42' },
+      { manufacturer: 'Acme', model: 'P1', osRelease: '14', physicalDevice: true },
+    ),
+    localeName: () => 'en_GB',
+    flavour: () => null,
+    defaultThemeDomain: () => DOMAIN,
+    defaultAppsListUrl: () => 'apps.example.test',
+    readers: { appEntry: TestEntry.fromStateJson, emptyAppsList: () => ({ apps: null }) },
+    sites: sitesFake,
+    messaging: async () => service,
+    emptyImageCache: (key) => void imageCachesEmptied.push(key),
+    push,
+    sitesFake,
+    imageCachesEmptied,
+    ...overrides,
+  };
+}
+
+export type { SettingsResponse };
