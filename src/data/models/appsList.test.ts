@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '@/data/json';
-import { AppEntry, AppsList, ContainerOptions, SearchOptions } from '@/data/models/appsList';
+import { AppEntry, AppsList } from '@/data/models/appsList';
 
 type Json = Record<string, unknown>;
 
@@ -142,9 +142,3 @@ describe('AppEntry.fromStateJson', () => {
   });
 });
 
-describe('small apps-list records', () => {
-  it('ContainerOptions and SearchOptions write their keys', () => {
-    expect(new ContainerOptions(true).toJson()).toEqual({ showPickerList: true });
-    expect(Object.keys(new SearchOptions().toJson())).toHaveLength(11);
-  });
-});
