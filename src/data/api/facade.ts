@@ -6,6 +6,9 @@ import type { FlavourConfig } from '@/core/flavour';
 import { flavourConfigInstance } from '@/core/flavour';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
+import type { ArticleList } from '@/data/models/articleList';
+import type { Event } from '@/data/models/event';
+import type { Form } from '@/data/models/form';
 import type { CacheableResponse } from '@/data/models/cacheableResponse';
 import type { DocumentsDir } from '@/platform/files/types';
 import type { Timeline } from '@/platform/timeline/types';
@@ -36,15 +39,15 @@ export interface MarkReadOptions {
   privateOnly?: boolean;
 }
 
-/** The item lists and the article database of one client's site, filled in by the repository. */
+/** The item lists and the article database of one client's site: `articleContent` in `@/data/repository`. */
 export interface SiteContent {
-  getEvents(): Promise<unknown[] | null>;
-  getForms(containerId: string): Promise<unknown[]>;
+  getEvents(): Promise<Event[] | null>;
+  getForms(containerId: string): Promise<Form[]>;
   getArticles(category: string): Promise<Article[] | null>;
   countArticles(category: string): Promise<number>;
-  getNotifications(): Promise<unknown>;
+  getNotifications(): Promise<ArticleList>;
   getArticleById(id: number): Promise<Article | null>;
-  getFormById(id: number): Promise<unknown>;
+  getFormById(id: number): Promise<Form>;
   markArticlesRead(type: UpdateType, options: MarkReadOptions): Promise<void>;
   updateArticle(article: Article): Promise<void>;
   restoreAllArticles(): Promise<void>;

@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ArticleDatabases, databasePath } from '@/data/db/articleDatabases';
+import type { ArticleDatabase } from '@/data/db/articleDatabase';
+import { NodeSqlEngine } from '@/data/db/engine/engine.node';
+import { CREATE_STATEMENT } from '@/data/db/statements';
+import { BatchUpdateType, UpdateType } from '@/data/enums';
+import { Article } from '@/data/models/article';
+import { MemoryLog } from '@/platform/log/log.memory';
+import { setDebugLog } from '@/platform/log';
+
+const SITE = 'greenfield.localhost:8100';
+const OTHER = 'riverside.localhost:8100';
+const item = (id: number, fields: Partial<ConstructorParameters<typeof Article>[0]> = {}) =>
+  Article.of({ id, etag: 1, title: `Item ${id}`, category: 'news', ...fields });
+
+let engine: NodeSqlEngine;
+let databases: ArticleDatabases;
+
+async function opened(siteKey = SITE): Promise<ArticleDatabase> {
+  await databases.open(siteKey);
+  return databases.forSite(siteKey)!;
+}
+
+async function stored(db: ArticleDatabase, sql = 'SELECT id, title, read, deleted, favourite FROM article ORDER BY id') {
+  return db.handle!.query(sql);
+}
+
+beforeEach(() => {
+  engine = new NodeSqlEngine();
+  databases = new ArticleDatabases(engine);
+});
+
+describe('opening', () => {
+  it('creates the table by the creation statement, under db/SITE/items_sql.db', async () => {
+    const db = await opened();
+    expect(db.path).toBe(`db/${SITE}/items_sql.db`);
+    expect(await db.handle!.query("SELECT sql FROM sqlite_master WHERE name = 'article'")).toEqual([
+      { sql: CREATE_STATEMENT.replace('create table if not exists', 'CREATE TABLE') },
+    ]);
+    expect(databases.current).toBe(db);
+  });
+
+  it.each(['', '.greenfield', '../etc', 'a/b', 'greenfield..localhost', 'host name'])(
+    'opens nothing for the site key %j and keeps the current database',
+    async (siteKey) => {
+      const previous = await opened();
+      await databases.open(siteKey);
+      expect(databases.current).toBe(previous);
+      expect(databases.forSite(siteKey)).toBeNull();
+      expect(() => databasePath(siteKey)).toThrow();
+    },
+  );
+
+  it('logs a failed opening and leaves the holder without handle, whose queries give nothing', async () => {
+    const log = new MemoryLog();
+    const previous = setDebugLog(log);
+    try {
+      databases = new ArticleDatabases({ open: () => Promise.reject(new Error('disk gone')), remove: async () => {} });
+      const db = await opened();
+      expect(db.handle).toBeNull();
+      expect(await db.selectArticlesByIds([1])).toEqual([]);
+      await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1)] }]);
+      expect(log.has(`**** db open db/${SITE}/items_sql.db article Error: disk gone`)).toBe(true);
+    } finally {
+      setDebugLog(previous);
+    }
+  });
+});
+
+describe('applyArticleBatch', () => {
+  it('replaces a row with the same id on insert, updates and deletes by id', async () => {
+    const db = await opened();
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1), item(2), item(3)] }]);
+    await db.applyArticleBatch([
+      { kind: BatchUpdateType.insert, articles: [item(1, { title: 'Replaced' })] },
+      { kind: BatchUpdateType.update, articles: [item(2, { title: 'Updated', read: true })] },
+      { kind: BatchUpdateType.delete, itemIds: [3] },
+    ]);
+    expect(await stored(db)).toEqual([
+      { id: 1, title: 'Replaced', read: 0, deleted: 0, favourite: 0 },
+      { id: 2, title: 'Updated', read: 1, deleted: 0, favourite: 0 },
+    ]);
+  });
+
+  it('skips a failing operation and applies the rest in one transaction', async () => {
+    const db = await opened();
+    await db.handle!.exec(
+      "CREATE TRIGGER refuse_seven BEFORE INSERT ON article WHEN NEW.id = 7 BEGIN SELECT RAISE(ABORT, 'no'); END",
+    );
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(6), item(7), item(8)] }]);
+    expect((await stored(db)).map((row) => row.id)).toEqual([6, 8]);
+  });
+
+  it('round-trips an article through its row', async () => {
+    const db = await opened();
+    const article = item(5, { favourite: true, tags: ['a', 'b'], channel: ['all'], deleted: 2, private: 1 });
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [article] }]);
+    expect((await db.selectArticlesByIds([5]))[0]?.equals(article)).toBe(true);
+  });
+});
+
+describe('queries', () => {
+  it('reads a row whose texts SQLite stored as numbers (numeric affinity)', async () => {
+    const db = await opened();
+    await db.handle!.exec("INSERT INTO article (id, etag, title, category, created) VALUES (7, '05', '007', '42', '2024')");
+    const [article] = await db.selectArticlesByIds([7]);
+    expect(article).toMatchObject({ id: 7, etag: 5, title: '7', category: '42' });
+  });
+
+  it('selects by ids and gives nothing for none', async () => {
+    const db = await opened();
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1), item(2), item(3)] }]);
+    expect((await db.selectArticlesByIds([3, 1])).map((a) => a.id).sort()).toEqual([1, 3]);
+    expect(await db.selectArticlesByIds([])).toEqual([]);
+    expect(await db.selectArticlesByIds([Number.NaN, 1.5, 2 ** 60])).toEqual([]);
+  });
+
+  it('matches a category with a quote exactly, as a bound value', async () => {
+    const db = await opened();
+    const quoted = `parents' news" OR 1=1 --`;
+    await db.applyArticleBatch([
+      { kind: BatchUpdateType.insert, articles: [item(1, { category: quoted }), item(2, { category: 'parents' })] },
+    ]);
+    expect((await db.selectArticlesByCategory(quoted)).map((a) => a.id)).toEqual([1]);
+  });
+});
+
+describe('flag statements', () => {
+  const rows = () => [
+    item(1, { category: 'appwelcome' }),
+    item(2, { category: 'news', private: 1 }),
+    item(3, { category: null }),
+    item(4, { category: `it's`, private: 1 }),
+    item(5, { category: 'news' }),
+  ];
+  const cases: { name: string; leaveOut?: string[]; privateOnly?: boolean; read: number[] }[] = [
+    { name: 'neither option', read: [1, 2, 3, 4, 5] },
+    { name: 'categories left out (a row without category stays)', leaveOut: ['appwelcome', `it's`], read: [2, 5] },
+    { name: 'private only', privateOnly: true, read: [2, 4] },
+    { name: 'both options in one statement', leaveOut: ['news'], privateOnly: true, read: [4] },
+  ];
+
+  it.each(cases)('marks read with $name', async ({ leaveOut, privateOnly, read }) => {
+    const db = await opened();
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: rows() }]);
+    await db.markArticlesRead(UpdateType.read, { leaveOut, privateOnly });
+    const readIds = (await stored(db)).filter((row) => row.read === 1).map((row) => row.id);
+    expect(readIds).toEqual(read);
+    await db.markArticlesRead(UpdateType.unread);
+    expect((await stored(db)).every((row) => row.read === 0)).toBe(true);
+  });
+
+  it('removes and restores every row, and updates one by id', async () => {
+    const db = await opened();
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: rows() }]);
+    await db.removeAll();
+    expect((await stored(db)).every((row) => row.deleted === 1)).toBe(true);
+    await db.restoreAll();
+    expect((await stored(db)).every((row) => row.deleted === 0)).toBe(true);
+    expect(await db.updateArticle(item(2, { favourite: true }))).toBe(1);
+    expect(await db.updateArticle(item(99))).toBe(0);
+  });
+});
+
+describe('sites', () => {
+  it('keeps each site in its own file; the current one is the last opened', async () => {
+    const a = await opened(SITE);
+    const b = await opened(OTHER);
+    await a.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1)] }]);
+    expect(await b.selectArticlesByIds([1])).toEqual([]);
+    expect(databases.current).toBe(b);
+  });
+
+  it('deletes a site database; the current one is cleared only when it was that site', async () => {
+    const a = await opened(SITE);
+    await a.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1)] }]);
+    await databases.deleteSite(SITE);
+    expect(databases.current).toBeNull();
+    expect(await a.selectArticlesByIds([1])).toEqual([]);
+    expect(await (await opened(SITE)).selectArticlesByIds([1])).toEqual([]);
+
+    const b = await opened(OTHER);
+    await databases.deleteSite(SITE);
+    expect(databases.current).toBe(b);
+  });
+});

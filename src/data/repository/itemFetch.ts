@@ -1,0 +1,70 @@
+/**
+ * The items request: api/item/IDS with the ids joined with ",". A long id list is split so that each address
+ * stays short enough for every server and proxy on the way.
+ */
+import type { ApiClient } from '@/data/api/client';
+import { decodeJsonInBackground } from '@/data/api/cacheFiles';
+import { Article } from '@/data/models/article';
+import { debugLog } from '@/platform/log';
+
+/** The longest ids text of one request: the whole address then stays near 2,100 characters. */
+export const MAX_IDS_TEXT = 2000;
+/** The most ids one request names; the reference site reads no more than 500. */
+export const MAX_IDS_PER_REQUEST = 500;
+
+/** The ids in order without repeats, in as few groups as the limits allow. */
+export function idGroups(ids: readonly number[], maxText = MAX_IDS_TEXT, maxCount = MAX_IDS_PER_REQUEST): number[][] {
+  const groups: number[][] = [];
+  let group: number[] = [];
+  let length = 0;
+  for (const id of new Set(ids)) {
+    const size = String(id).length + (group.length > 0 ? 1 : 0);
+    if (group.length > 0 && (length + size > maxText || group.length >= maxCount)) {
+      groups.push(group);
+      group = [];
+      length = 0;
+    }
+    length += group.length > 0 ? size : String(id).length;
+    group.push(id);
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
+}
+
+/**
+ * The articles of a 200 reply's data list, in reply order. An entry that cannot be read, or has no id, is logged
+ * and skipped, so one bad item does not cost the others. A reply without a data list is an error.
+ */
+export async function readItemsReply(body: string): Promise<Article[]> {
+  const envelope = await decodeJsonInBackground(body);
+  const data = envelope['data'];
+  if (!Array.isArray(data)) throw new TypeError('ItemsResponse.data: expected list');
+  const articles: Article[] = [];
+  data.forEach((entry: unknown, index) => {
+    try {
+      const article = Article.fromJson(entry);
+      if (article.id === null) throw new TypeError('Article.id: missing');
+      articles.push(article);
+    } catch (error) {
+      debugLog(`GetFromDB skipped item ${index} ${String(error)}`);
+    }
+  });
+  return articles;
+}
+
+/** Fetches the items of the ids, one request per group; a group whose answer is not 200 gives nothing. */
+export async function fetchItems(client: ApiClient, ids: readonly number[]): Promise<Article[]> {
+  const fetched: Article[] = [];
+  for (const group of idGroups(ids)) {
+    const result = await client.send(`item/${group.join(',')}`, {
+      segment: 'api',
+      method: 'get',
+      body: null,
+      etag: null,
+      query: null,
+    });
+    if (result.status !== 200 || result.body === null) continue;
+    fetched.push(...(await readItemsReply(result.body)));
+  }
+  return fetched;
+}

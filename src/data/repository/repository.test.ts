@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NodeSqlEngine } from '@/data/db/engine/engine.node';
+import { ArticleType } from '@/data/enums';
+import { ItemKey } from '@/data/models/itemKey';
+import { FakeSite, fakeClient, realisticItem } from '@/data/repository/fakeSite.testing';
+import { idGroups, MAX_IDS_TEXT } from '@/data/repository/itemFetch';
+import { diffTwoLists } from '@/data/repository/repository';
+import { articleContent } from '@/data/repository/siteContent';
+import { MemoryLog } from '@/platform/log/log.memory';
+import { createTestPlatform } from '@/platform/platform.node';
+
+const k = (id: number, etag = '1') => new ItemKey(id, etag);
+const text = (keys: ItemKey[]) => keys.map(String).join(' ');
+
+describe('diffTwoLists', () => {
+  const cases: { name: string; a: ItemKey[]; b: ItemKey[]; onlyA: string; onlyB: string }[] = [
+    { name: 'equal lists', a: [k(1), k(2)], b: [k(2), k(1)], onlyA: '', onlyB: '' },
+    { name: 'an empty side', a: [], b: [k(1)], onlyA: '', onlyB: 'ItemKey(1, 1)' },
+    { name: 'a new version', a: [k(1), k(2)], b: [k(1), k(2, '2')], onlyA: 'ItemKey(2, 1)', onlyB: 'ItemKey(2, 2)' },
+    { name: 'repeats in order', a: [k(3), k(3), k(1)], b: [k(9)], onlyA: 'ItemKey(3, 1) ItemKey(1, 1)', onlyB: 'ItemKey(9, 1)' },
+  ];
+  it.each(cases)('gives the keys each side lacks for $name', ({ a, b, onlyA, onlyB }) => {
+    const [x, y] = diffTwoLists(a, b);
+    expect([text(x), text(y)]).toEqual([onlyA, onlyB]);
+  });
+});
+
+describe('idGroups', () => {
+  it.each([
+    { name: 'an ordinary refresh in one request', ids: [10003, 10002, 10001], groups: 1 },
+    { name: 'repeats once', ids: [5, 5, 5], groups: 1 },
+    { name: '5,000 five-digit ids under the address limit', ids: Array.from({ length: 5000 }, (_, i) => 10000 + i), groups: 16 },
+    { name: 'more short ids than one request may name', ids: Array.from({ length: 900 }, (_, i) => i), groups: 2 },
+  ])('splits $name', ({ ids, groups }) => {
+    const got = idGroups(ids);
+    expect(got).toHaveLength(groups);
+    expect(got.flat()).toEqual([...new Set(ids)]);
+    for (const group of got) expect(group.join(',').length).toBeLessThanOrEqual(MAX_IDS_TEXT);
+  });
+});
+
+describe('GetFromDB over a fake site', () => {
+  let site: FakeSite;
+  let content: ReturnType<typeof articleContent>;
+  let log: MemoryLog;
+
+  beforeEach(async () => {
+    const platform = await createTestPlatform();
+    log = platform.log;
+    site = new FakeSite();
+    content = articleContent({ files: platform.files, isOnline: async () => true, engine: new NodeSqlEngine() });
+    return () => platform.dispose();
+  });
+
+  it('fetches a long id list in few short requests and stores every item', async () => {
+    for (let id = 10000; id < 12000; id++) site.items.set(id, realisticItem(id));
+    const client = fakeClient(site, content.openArticleDatabase);
+    const keys = [...site.items.keys()].map((id) => k(id));
+    const items = await content.content(client).repository.GetFromDB(ArticleType.ARTICLE, keys, client);
+    expect(items).toHaveLength(2000);
+    expect(site.urls).toHaveLength(idGroups(keys.map((key) => key.id)).length);
+    for (const url of site.urls) expect(url.length).toBeLessThan(MAX_IDS_TEXT + 100);
+  });
+
+  it('skips an item of the reply that cannot be read and stores the others', async () => {
+    site.items.set(1, realisticItem(1));
+    site.items.set(2, { ...realisticItem(2), title: { not: 'text' } });
+    site.items.set(3, realisticItem(3));
+    const client = fakeClient(site, content.openArticleDatabase);
+    const repo = content.content(client).repository;
+    const items = await repo.GetFromDB(ArticleType.ARTICLE, [k(1), k(2), k(3)], client);
+    expect(items.map((a) => a.id)).toEqual([1, 3]);
+    expect(log.has('GetFromDB skipped item 1 ')).toBe(true);
+  });
+
+  it('logs and gives nothing for a 200 reply without a data list', async () => {
+    const client = fakeClient(site, content.openArticleDatabase);
+    site.prepared.set('http://greenfield.localhost/api/item/4', '{"success":true}');
+    expect(await content.content(client).repository.GetFromDB(ArticleType.ARTICLE, [k(4)], client)).toEqual([]);
+    expect(log.has('GetFromDB TypeError: ItemsResponse.data: expected list')).toBe(true);
+  });
+
+  it('gives an empty list and makes no request for no keys', async () => {
+    const client = fakeClient(site, content.openArticleDatabase);
+    expect(await content.content(client).repository.GetFromDB(ArticleType.EVENT, [], client)).toEqual([]);
+    expect(site.urls).toEqual([]);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * Item lists and the repository: the site's lists of (id, etag) keys, and `GetFromDB`, which serves items from
+ * the client's own site database first and fetches from the site only what is new or changed.
+ */
+import { readCachedResponse, writeCachedResponse } from '@/data/api/cacheFiles';
+import type { ApiClient } from '@/data/api/client';
+import type { ArticleBatchEntry } from '@/data/db/articleDatabase';
+import type { ArticleDatabases } from '@/data/db/articleDatabases';
+import { ArticleType, BatchUpdateType } from '@/data/enums';
+import { Article } from '@/data/models/article';
+import { ItemListResponse } from '@/data/models/envelopes';
+import { Event } from '@/data/models/event';
+import { Form } from '@/data/models/form';
+import { ItemKey } from '@/data/models/itemKey';
+import type { DocumentsDir } from '@/platform/files/types';
+import { debugLog, logCatch } from '@/platform/log';
+import { fetchItems } from './itemFetch';
+
+export interface RepositoryDeps {
+  files: DocumentsDir;
+  isOnline: () => Promise<boolean>;
+  databases: ArticleDatabases;
+  /** A new version 4 UUID text per item-list request. */
+  uuid?: () => string;
+}
+
+/** What `GetFromDB` gives for each `ArticleType`. */
+export interface ItemOf {
+  ARTICLE: Article;
+  EVENT: Event;
+  FORM: Form;
+}
+
+const trace = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');
+
+/** The pair (keys of A not in B, keys of B not in A), each in its list's order without repeats. */
+export function diffTwoLists(a: readonly ItemKey[], b: readonly ItemKey[]): [ItemKey[], ItemKey[]] {
+  try {
+    const onlyIn = (from: readonly ItemKey[], other: readonly ItemKey[]): ItemKey[] => {
+      const seen = new Set(other.map((key) => key.equalityText()));
+      const out: ItemKey[] = [];
+      for (const key of from) {
+        const text = key.equalityText();
+        if (seen.has(text)) continue;
+        seen.add(text);
+        out.push(key);
+      }
+      return out;
+    };
+    return [onlyIn(a, b), onlyIn(b, a)];
+  } catch (error) {
+    debugLog(`diffTwoLists ${String(error)}`);
+    return [[...a], [...b]];
+  }
+}
+
+/** Keys by id, highest first. */
+export function keysByIdDescending(keys: readonly ItemKey[]): ItemKey[] {
+  return [...keys].sort((x, y) => y.id - x.id);
+}
+
+/** Newest creation time first; items without one go last. */
+function byCreatedDescending(a: Article, b: Article): number {
+  return (b.created?.epochMs ?? -Infinity) - (a.created?.epochMs ?? -Infinity) || 0;
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+export class ItemRepository {
+  constructor(readonly deps: RepositoryDeps) {}
+
+  private database(client: ApiClient) {
+    return this.deps.databases.forSite(client.siteKey);
+  }
+
+  /** The cached list of the client's site, or with `cacheOnly` false what a refresh gives. */
+  async loadItemList(client: ApiClient, name: string, { cacheOnly = true } = {}): Promise<ItemListResponse | null> {
+    const cached = await readCachedResponse(this.deps.files, ItemListResponse.fromText, {
+      site: client.siteKey,
+      endpoint: name,
+    });
+    return cacheOnly ? cached : this.GetItems(client, cached, name);
+  }
+
+  /** Refreshes one item list; stores new and changed items. Only a 2xx reply replaces the cached list. */
+  async GetItems(client: ApiClient, cached: ItemListResponse | null, name: string): Promise<ItemListResponse | null> {
+    try {
+      if (!(await this.deps.isOnline())) return cached;
+      const result = await client.send(`items/${name}`, {
+        segment: 'api',
+        method: 'get',
+        body: null,
+        // A fresh value each time: the site always answers with the whole list.
+        etag: (this.deps.uuid ?? (() => crypto.randomUUID()))(),
+        query: null,
+      });
+      if (!isSuccess(result.status)) {
+        if (cached !== null) return cached;
+        throw new Error(`response code ${result.status} returned whereas no etag was passed`);
+      }
+      const decoded = await Promise.resolve(result).then(ItemListResponse.fromApiResult);
+      const fresh = decoded.copyWith({ data: keysByIdDescending(decoded.data) });
+      if (cached !== null && cached.equals(fresh)) return cached;
+      void writeCachedResponse(this.deps.files, fresh, name, client.siteKey).catch((error: unknown) =>
+        logCatch('GetItems cache write', error),
+      );
+      const wanted = cached === null ? fresh.data : diffTwoLists(cached.data, fresh.data)[1];
+      if (wanted.length > 0) await this.GetFromDB(ArticleType.ARTICLE, wanted, client);
+      return fresh;
+    } catch (error) {
+      debugLog(`*** GetItems ${client.siteKey} ${name} ${String(error)} ${trace(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The items of the keys: stored rows first; while online the new and changed ids are fetched and stored in
+   * one batch that keeps the user's deleted, favourite and read flags. Never raises: an error gives [].
+   */
+  async GetFromDB<T extends ArticleType>(type: T, keys: readonly ItemKey[], client: ApiClient): Promise<ItemOf[T][]> {
+    try {
+      // Only this client's own site: the opening has been started by the client's constructor.
+      await client.databaseOpening;
+      let rows = (await this.database(client)?.selectArticlesByIds(keys.map((key) => key.id))) ?? [];
+      const stored = rows.map((row) => ItemKey.ofArticle(row));
+      const [wanted, stale] =
+        keys.length === 0 ? [[], []] : stored.length === 0 ? [[...keys], []] : diffTwoLists(keys, stored);
+      if (wanted.length === 0 && stale.length === 0 && rows.length > 0) {
+        return convert(type, [...rows].sort(byCreatedDescending));
+      }
+      if (wanted.length > 0 && (await this.deps.isOnline())) {
+        const fetched = await fetchItems(client, wanted.map((key) => key.id));
+        const firstById = new Map<number | null, Article>();
+        for (const row of rows) if (!firstById.has(row.id)) firstById.set(row.id, row);
+        const refetched = new Set<number | null>();
+        const inserts: Article[] = [];
+        const updates: Article[] = [];
+        for (const article of fetched) {
+          const previous = refetched.has(article.id) ? undefined : firstById.get(article.id);
+          if (previous === undefined) {
+            inserts.push(article);
+            continue;
+          }
+          refetched.add(article.id);
+          // The user's flags survive a new version of the item.
+          updates.push(article.copyWith({ deleted: previous.deleted, favourite: previous.favourite, read: previous.read }));
+        }
+        rows = [...rows.filter((row) => !refetched.has(row.id)), ...inserts, ...updates];
+        const batch: ArticleBatchEntry[] = [];
+        if (inserts.length > 0) batch.push({ kind: BatchUpdateType.insert, articles: inserts });
+        if (updates.length > 0) batch.push({ kind: BatchUpdateType.update, articles: updates });
+        await this.database(client)?.applyArticleBatch(batch);
+      }
+      return convert(type, rows);
+    } catch (error) {
+      debugLog(`GetFromDB ${String(error)} ${trace(error)}`);
+      return [];
+    }
+  }
+
+  /** One article, fetched afresh while online (the empty etag matches no stored one); none on any error. */
+  async GetArticlebyID(client: ApiClient, id: number): Promise<Article | null> {
+    try {
+      await client.databaseOpening;
+      const [article] = await this.GetFromDB(ArticleType.ARTICLE, [new ItemKey(id, '')], client);
+      if (article === undefined) throw new Error(`article not found for id ${id}`);
+      return article;
+    } catch (error) {
+      logCatch('GetArticlebyID', error);
+      return null;
+    }
+  }
+
+  /** One form; an empty result is raised to the caller. */
+  async getFormById(client: ApiClient, id: number): Promise<Form> {
+    const [form] = await this.GetFromDB(ArticleType.FORM, [new ItemKey(id, '')], client);
+    if (form === undefined) throw new Error(`form not found for id ${id}`);
+    return form;
+  }
+}
+
+/** The rows as the type's records; a row that cannot be read as one is logged and left out. */
+function convert<T extends ArticleType>(type: T, rows: readonly Article[]): ItemOf[T][] {
+  if (type === ArticleType.ARTICLE) return rows as ItemOf[T][];
+  const read = type === ArticleType.EVENT ? Event.fromDbRow : Form.fromDbRow;
+  const out: ItemOf[T][] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row.toDbRow()) as ItemOf[T]);
+    } catch (error) {
+      debugLog(`GetFromDB skipped row ${String(row.id)} ${String(error)}`);
+    }
+  }
+  return out;
+}
