@@ -1,15 +1,29 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { createWebPlatform } from '@/platform/platform.web';
+import { createWebPlatform, webConnection, webMatchMedia } from '@/platform/platform.web';
+import { bundledTranslationAssets } from '@/core/i18n/assets';
+import { startApp } from '@/core/startup/startup';
 import { App } from '@/core/App';
+import { LaunchPlaceholder } from '@/core/LaunchPlaceholder';
 
 setupIonicReact({ mode: 'md' });
-const platform = createWebPlatform();
-createRoot(document.getElementById('root')!).render(<App platform={platform} />);
+const root = createRoot(document.getElementById('root')!);
+// Shown while start-up runs; the root view replaces it.
+root.render(
+  <IonApp>
+    <LaunchPlaceholder />
+  </IonApp>,
+);
+const routeName = location.pathname + location.search;
+void startApp(createWebPlatform(), {
+  translations: bundledTranslationAssets,
+  connection: webConnection(),
+  matchMedia: webMatchMedia,
+}).then((started) => root.render(<App started={started} routeName={routeName} />));
 // The service worker keeps the app shell so an installed app starts without a network.
 if ('serviceWorker' in navigator) registerSW({ immediate: true });

@@ -1,11 +1,15 @@
-import { IonApp } from '@ionic/react';
-import type { Platform } from '@/platform';
-import { LaunchPlaceholder } from './LaunchPlaceholder';
+import { AppStateProvider } from '@/core/appstate/react';
+import { AppServicesProvider } from '@/core/root/services';
+import { AppView } from '@/core/root/AppView';
+import type { Started } from '@/core/startup/startup';
 
-export function App(_props: { platform: Platform }) {
+/** The root view: the central state, the start-up services, then the app view. */
+export function App({ started, routeName }: { started: Started; routeName: string }) {
   return (
-    <IonApp>
-      <LaunchPlaceholder />
-    </IonApp>
+    <AppStateProvider state={started.state}>
+      <AppServicesProvider value={started.services}>
+        <AppView localization={started.localization} routeName={routeName} />
+      </AppServicesProvider>
+    </AppStateProvider>
   );
 }

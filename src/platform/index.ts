@@ -5,6 +5,11 @@ import type { Clock, UuidSource } from './clock';
 import type { DebugLog } from './log/types';
 import type { HttpClient } from './http/types';
 import type { Analytics } from './analytics/types';
+import type { Launcher } from './launcher/types';
+import type { PushMessaging } from './push/types';
+import type { DeviceSource } from './device/types';
+import type { ImageCacheStore } from './imageCache/types';
+import type { SqlEngine } from '@/data/db/engine/types';
 
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
 export interface Platform {
@@ -16,6 +21,30 @@ export interface Platform {
   log: DebugLog;
   http: HttpClient;
   analytics: Analytics;
+  launcher: Launcher;
+  push: PushMessaging;
+  device: DeviceSource;
+  imageCaches: ImageCacheStore;
+  /** The SQL engine, loaded at its first use so SQLite stays out of the first screen's scripts. */
+  sqlEngine(): Promise<SqlEngine>;
+  /** The platform's locale name ("en_GB", or "en-GB" in browsers). */
+  localeName(): string;
+  /** Asks for portrait orientations only; best effort, never rejects. */
+  lockPortrait(): Promise<void>;
 }
 
-export type { DocumentsDir, Preferences, Timeline, Clock, UuidSource, DebugLog, Analytics, HttpClient };
+export type {
+  DocumentsDir,
+  Preferences,
+  Timeline,
+  Clock,
+  UuidSource,
+  DebugLog,
+  Analytics,
+  HttpClient,
+  Launcher,
+  PushMessaging,
+  DeviceSource,
+  ImageCacheStore,
+  SqlEngine,
+};

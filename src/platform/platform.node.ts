@@ -10,6 +10,11 @@ import { MemoryLog } from './log/log.memory';
 import { setDebugLog } from './log';
 import { nodeHttp } from './http/http.node';
 import { MemoryAnalytics } from './analytics/analytics.memory';
+import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryPush } from './push/push.memory';
+import { fixedDeviceSource } from './device/device.fixed';
+import { MemoryImageCacheStore } from './imageCache/imageCache.memory';
+import type { SqlEngine } from '@/data/db/engine/types';
 
 export interface TestPlatform extends Platform {
   files: NodeDocumentsDir;
@@ -17,6 +22,9 @@ export interface TestPlatform extends Platform {
   clock: FixedClock;
   log: MemoryLog;
   analytics: MemoryAnalytics;
+  launcher: MemoryLauncher;
+  push: MemoryPush;
+  imageCaches: MemoryImageCacheStore;
   dispose(): Promise<void>;
 }
 
@@ -25,15 +33,28 @@ export async function createTestPlatform(): Promise<TestPlatform> {
   const root = await mkdtemp(join(tmpdir(), 'tavik-'));
   const log = new MemoryLog();
   const previous = setDebugLog(log);
+  const clock = new FixedClock(Date.UTC(2026, 0, 15, 12, 0, 0));
+  let engine: Promise<SqlEngine> | null = null;
   return {
     files: new NodeDocumentsDir(root),
     prefs: new MemoryPreferences(),
     timeline: performanceTimeline,
-    clock: new FixedClock(Date.UTC(2026, 0, 15, 12, 0, 0)),
+    clock,
     uuid: randomUuid,
     log,
     http: nodeHttp,
     analytics: new MemoryAnalytics(),
+    launcher: new MemoryLauncher(),
+    push: new MemoryPush(),
+    device: fixedDeviceSource(
+      { version: '2.1.0', buildNumber: '42' },
+      { manufacturer: 'Acme', model: 'P1', osRelease: '14', physicalDevice: true },
+    ),
+    imageCaches: new MemoryImageCacheStore(async () => null, clock),
+    // Imported at first use: only suites that touch SQL load the wasm module.
+    sqlEngine: () => (engine ??= import('@/data/db/engine/engine.node').then((m) => new m.NodeSqlEngine())),
+    localeName: () => 'en_GB',
+    lockPortrait: async () => {},
     async dispose() {
       setDebugLog(previous);
       await rm(root, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import type { SqlEngine } from '@/data/db/engine/types';
 import { OpfsDocumentsDir } from './files/files.opfs';
 import { WebPreferences } from './prefs/prefs.web';
 import { performanceTimeline } from './timeline/types';
@@ -7,6 +8,33 @@ import { consoleLog } from './log/log.console';
 import { setDebugLog } from './log';
 import { webHttp } from './http/http.web';
 import { createWebAnalytics } from './analytics/analytics.web';
+import { createWebLauncher } from './launcher/launcher.web';
+import { createWebPush } from './push/push.server';
+import { webDeviceSource } from './device/device.web';
+import { WebImageCacheStore } from './imageCache/imageCache.web';
+import { buildSettings } from '@/core/settings';
+
+/** The package's version and build number, set by the build (a dev build has none). */
+const PACKAGE_INFO = { version: import.meta.env.VITE_APP_VERSION || '0.1.0', buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1' };
+
+let engine: Promise<SqlEngine> | null = null;
+
+/** The worker engine, imported at its first use: SQLite's code is a chunk of its own. */
+function webSqlEngine(): Promise<SqlEngine> {
+  engine ??= import('@/data/db/engine/engine.worker').then((m) => new m.WorkerSqlEngine());
+  return engine;
+}
+
+type OrientationWithLock = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+/** Most browsers refuse a lock outside full screen; the manifest asks for portrait too. */
+async function lockPortrait(): Promise<void> {
+  try {
+    await (screen.orientation as OrientationWithLock | undefined)?.lock?.('portrait');
+  } catch {
+    // Refused or unsupported: the app runs in whatever orientation the browser gives.
+  }
+}
 
 /** The browser and installed-app platform. */
 export function createWebPlatform(): Platform {
@@ -14,14 +42,36 @@ export function createWebPlatform(): Platform {
   setDebugLog(log);
   // Best effort: keeps the offline copies from being evicted under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
+  const prefs = new WebPreferences();
+  const settings = buildSettings();
   return {
     files: OpfsDocumentsDir.open(),
-    prefs: new WebPreferences(),
+    prefs,
     timeline: performanceTimeline,
     clock: systemClock,
     uuid: randomUuid,
     log,
     http: webHttp,
-    analytics: createWebAnalytics({ collectorUrl: import.meta.env.VITE_ANALYTICS_URL || null, log }),
+    analytics: createWebAnalytics({ collectorUrl: settings.analyticsUrl, log }),
+    launcher: createWebLauncher(),
+    push: createWebPush({ http: webHttp, prefs, settings }),
+    device: webDeviceSource(PACKAGE_INFO),
+    imageCaches: new WebImageCacheStore(systemClock),
+    sqlEngine: webSqlEngine,
+    localeName: () => navigator.language || 'en_GB',
+    lockPortrait,
   };
 }
+
+/** The browser's connection kinds: it tells only whether it has a network at all. */
+export function webConnection() {
+  return {
+    connectionKinds: async (): Promise<readonly string[]> => (navigator.onLine ? ['wifi'] : ['none']),
+    onChange(listener: (kinds: readonly string[]) => void): void {
+      window.addEventListener('online', () => listener(['wifi']));
+      window.addEventListener('offline', () => listener(['none']));
+    },
+  };
+}
+
+export const webMatchMedia = (query: string): boolean => window.matchMedia?.(query).matches ?? false;

@@ -1,0 +1,122 @@
+/**
+ * cold-start: navigation to the first screen's content, the app (on a device that already holds its state)
+ * against a one-page Ionic React app, both built here and served by the reference site in one run, in headless
+ * Chromium with a phone profile and the CPU slowed four times. initial-js: the gzipped JavaScript fetched
+ * before the first screen's content.
+ */
+import { execSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createSiteServer } from '../server/app.ts';
+import { median } from './stats.ts';
+import type { Benchmark } from './registry.ts';
+
+const PORT = 8131;
+const RUNS = 7;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'dist-bench');
+
+async function buildBoth(): Promise<void> {
+  // The browser-test edition, pointed at this run's port; set values outrank the .env files.
+  const env = await readFile(join(ROOT, '.env.e2e'), 'utf8');
+  for (const line of env.split('\n')) {
+    const m = /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim());
+    if (m) process.env[m[1]!] = m[2]!.replaceAll('8123', String(PORT));
+  }
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench/minimal'),
+    base: '/minimal/',
+    logLevel: 'error',
+    plugins: [react()],
+    build: {
+      outDir: join(OUT, 'minimal'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) } },
+    },
+  });
+}
+
+interface Visit {
+  ms: number;
+  /** Gzipped bytes of the scripts fetched before the content showed. */
+  scriptBytes: number;
+}
+
+async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts: Promise<number>[] = [];
+  let shown = false;
+  page.on('response', (response) => {
+    if (shown || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
+  });
+  const start = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = performance.now() - start;
+  shown = true;
+  const scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await page.close();
+  return { ms, scriptBytes };
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+export const startupBenchmark: Benchmark = {
+  name: 'cold-start',
+  async run() {
+    await buildBoth();
+    const server = await createSiteServer({ port: PORT, distDir: OUT });
+    const profile = await mkdtemp(join(tmpdir(), 'tavik-bench-'));
+    const { defaultBrowserType: _d, ...phone } = devices['Pixel 7']!;
+    const context = await chromium.launchPersistentContext(profile, {
+      ...phone,
+      viewport: { width: 390, height: 844 },
+      headless: true,
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      const app = `http://localhost:${PORT}/`;
+      // Another origin, so the app's service worker does not answer for it.
+      const minimal = `http://127.0.0.1:${PORT}/minimal/`;
+      const appContent = '[data-testid=picker-page-title]';
+      const minimalContent = '[data-testid=minimal-title]';
+      // The first visits store the state, the apps list and the service worker's copy of each page.
+      await visit(context, app, appContent);
+      await visit(context, minimal, minimalContent);
+      const appRuns: Visit[] = [];
+      const minimalRuns: Visit[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        appRuns.push(await visit(context, app, appContent));
+        minimalRuns.push(await visit(context, minimal, minimalContent));
+      }
+      const appMs = median(appRuns.map((r) => r.ms));
+      const minimalMs = median(minimalRuns.map((r) => r.ms));
+      const kB = median(appRuns.map((r) => r.scriptBytes)) / 1000;
+      return [
+        `cold-start: app ${appMs.toFixed(0)} ms, minimal Ionic page ${minimalMs.toFixed(0)} ms (median of ${RUNS} runs each, CPU slowed 4x)`,
+        `bench cold-start: ${(appMs / minimalMs).toFixed(2)}x (goal <= 2.0x)`,
+        `initial-js: minimal Ionic page ${(median(minimalRuns.map((r) => r.scriptBytes)) / 1000).toFixed(0)} kB`,
+        `bench initial-js: ${kB.toFixed(0)} kB (goal <= 250 kB)`,
+      ];
+    } finally {
+      await context.close();
+      await server.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  },
+};

@@ -1,0 +1,57 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
+  const reply = await request.post(`/__control/${op}`, { data: body });
+  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
+}
+
+test.describe('launch', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+  test.afterEach(async ({ request }) => control(request, 'clear-faults'));
+
+  test('a first launch shows the apps picker with the demo edition title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('picker-page')).toBeVisible();
+    await expect(page.getByTestId('picker-page-title')).toHaveText('Tavik');
+    await expectAccessible(page);
+  });
+
+  test('a first launch with the apps list unreachable shows the error page with its report button', async ({ page, request }) => {
+    await control(request, 'fault', { target: '/list/', fault: { kind: 'status', status: 503 } });
+    await page.goto('/');
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('report-error')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a deep link naming an app goes to the picker with that app', async ({ page }) => {
+    await page.goto('/?t=greenfield');
+    await expect(page.getByTestId('picker-page')).toBeVisible();
+    await expect(page.getByTestId('picker-page-app')).toHaveText('greenfield');
+    await expectAccessible(page);
+  });
+
+  test('a deep link that cannot be an app id is ignored', async ({ page }) => {
+    await page.goto('/?t=..%2Fstate');
+    await expect(page.getByTestId('picker-page')).toBeVisible();
+    await expect(page.getByTestId('picker-page-app')).toHaveCount(0);
+  });
+
+  test('a second launch without network starts from the stored state', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('picker-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    // The apps list cached by the first launch stands in for the site.
+    await expect(page.getByTestId('picker-page')).toBeVisible();
+    await expectAccessible(page);
+    await context.setOffline(false);
+  });
+});

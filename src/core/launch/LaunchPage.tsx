@@ -1,0 +1,91 @@
+/**
+ * The launch page: runs the launch once per page, shows a progress indicator meanwhile, then shows the chosen
+ * first screen in its own place and reports its name.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useAppState } from '@/core/appstate/react';
+import { colourCss } from '@/core/flavour';
+import { translateKey } from '@/core/i18n/translate';
+import { InitialScreen } from '@/data/enums';
+import { AppErrorPage } from '@/core/root/AppErrorPage';
+import { deepLinkTarget } from '@/core/root/deepLink';
+import { useIsTopPage } from '@/core/root/navigator';
+import { useAppServices } from '@/core/root/services';
+import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
+import { LaunchSequence, type LaunchResult } from './launchSequence';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+
+function LoadingView({ colour }: { colour: string | null }) {
+  // The spinner is drawn in white on the loading colour, so it stays visible.
+  const style = colour === null ? undefined : ({ '--background': colour } as CSSProperties);
+  return (
+    <IonPage id="launch-page">
+      <IonContent data-testid="launch-page-loading" className="launch-loading" style={style}>
+        <main className="launch-loading-centre">
+          <h1 className="ion-hide">{translateKey('loading', { defaultText: 'Loading' })}</h1>
+          <IonSpinner name="circular" color={colour === null ? 'primary' : 'light'} aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function LaunchPage() {
+  const services = useAppServices();
+  const state = useAppState();
+  const top = useIsTopPage();
+  const [result, setResult] = useState<LaunchResult | null>(null);
+  const sequence = useRef<LaunchSequence | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (sequence.current === null) {
+      const run = new LaunchSequence({ ...services.launch, state }, () => mounted.current);
+      sequence.current = run;
+      void run.run().then((r) => mounted.current && setResult(r));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [services, state]);
+
+  const screen =
+    result === null
+      ? null
+      : chooseFirstScreen({
+          appsList: result.appsList,
+          activeOrganisation: state.appTheme?.organisation ?? null,
+          idAuth: state.idAuth,
+          termsToDisplay: state.termsConditions?.displayTermsConditions ?? null,
+          standaloneOrganisation: services.flavour?.standaloneOrganisation() ?? null,
+          deepLinkTarget: deepLinkTarget(),
+        });
+  const organisation = state.appTheme?.organisation ?? null;
+
+  useEffect(() => {
+    if (screen === null) return;
+    // The facade follows the active app; the factory hands back the same one while nothing changed.
+    if (organisation !== null) void sequence.current?.setupApiFacade(organisation, false);
+    if (top) services.reportScreenChange(screenName(screen));
+  }, [screen, organisation, top, services]);
+
+  if (screen === null) {
+    const splash = services.flavour?.flavourSplashColor() ?? null;
+    return <LoadingView colour={splash === null ? null : colourCss(splash)} />;
+  }
+  const title = services.flavour?.flavourTitle() ?? '';
+  switch (screen) {
+    case InitialScreen.ERROR:
+      return <AppErrorPage error={new Error(launchErrorText(result?.appsList === null))} />;
+    case InitialScreen.PICKER:
+      return <ScreenPlaceholder screen="picker" title={title} appId={deepLinkTarget()} />;
+    case InitialScreen.HOME:
+      return <ScreenPlaceholder screen="home" title={title} appId={organisation} />;
+    case InitialScreen.REGISTRATION:
+      return <ScreenPlaceholder screen="registration" title={title} appId={organisation} />;
+    case InitialScreen.TERMSCONDITIONS:
+      return <ScreenPlaceholder screen="termsconditions" title={title} appId={organisation} />;
+  }
+}

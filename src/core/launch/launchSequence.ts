@@ -1,0 +1,188 @@
+/**
+ * The launch sequence of the launch page: the device's defaults, the apps list, the version check, the active
+ * app's theme and settings, handed to the central state. Every wait has a time limit.
+ */
+import { fallbackDeviceToken, initMessagingService, type MessagingService } from '@/alerts/messaging';
+import type { AppState } from '@/core/appstate/appState';
+import type { FlavourConfig } from '@/core/flavour';
+import { logAccessibilityFeatures, type AccessibilityFeatures } from '@/core/analytics';
+import { userAgentParts, type DeviceInfo } from '@/data/api/deviceInfo';
+import type { AppEntry } from '@/data/models/appEntry';
+import type { AppsList } from '@/data/models/appsList';
+import type { AppTheme } from '@/data/models/appTheme';
+import type { SettingsResponse } from '@/data/models/settings';
+import type { ThemeConfig } from '@/data/models/themeConfig';
+import type { Analytics } from '@/platform/analytics/types';
+import type { UuidSource } from '@/platform/clock';
+import type { DeviceSource } from '@/platform/device/types';
+import { debugLog } from '@/platform/log';
+import type { Preferences } from '@/platform/prefs/types';
+import type { PushMessaging } from '@/platform/push/types';
+import { withTimeLimit } from '@/core/startup/timeLimit';
+import { completeFromSettings, recordFromThemeConfig } from './activeRecord';
+import { checkAppVersion } from './appVersion';
+import { hasSingleApp, keptDeepLinkTarget } from './firstScreen';
+
+/** The facade of one site as the launch uses it. */
+export interface LaunchSite {
+  readonly siteKey: string;
+  getAppsList(): Promise<AppsList | null>;
+  getTheme(organisation: string, themeHost: string): Promise<ThemeConfig | null>;
+  getAppConfig(): Promise<SettingsResponse | null>;
+}
+
+export interface SiteIdentityParts {
+  physicalDevice: boolean | null;
+  token: string | null;
+  userAgent: string | null;
+  version: string | null;
+}
+
+/** What the launch works with; start-up composes it, tests compose their own. */
+export interface LaunchDeps {
+  state: AppState;
+  flavour: FlavourConfig | null;
+  prefs: Preferences;
+  uuid: UuidSource;
+  analytics: Analytics;
+  push: PushMessaging;
+  device: DeviceSource;
+  /** `APIFacade.factory` for a site key. */
+  facade(siteKey: string, identity: SiteIdentityParts): LaunchSite;
+  accessibility(): AccessibilityFeatures;
+  updateToken(token: string): Promise<void>;
+  /** Makes the record the active app's and saves the state. */
+  applyActiveApp(record: AppTheme, site: LaunchSite): Promise<void>;
+  /** Loads the one app of a single-app list into the state (started, not awaited). */
+  loadApp(site: LaunchSite, entry: AppEntry, appId: string, record: AppTheme): Promise<void>;
+  deepLinkTarget(): string | null;
+  setDeepLinkTarget(target: string | null): void;
+  /** The time limit of each wait. */
+  timeLimitMs: number;
+}
+
+export interface LaunchResult {
+  appsList: AppsList | null;
+  site: LaunchSite | null;
+  /** A failure of the apps list's loading; the first screen is then the error page. */
+  failure: unknown;
+}
+
+interface Defaults {
+  service: MessagingService | null;
+  token: string | null;
+  device: DeviceInfo | null;
+}
+
+const trace = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');
+
+export class LaunchSequence {
+  private defaults: Defaults = { service: null, token: null, device: null };
+  site: LaunchSite | null = null;
+  appsList: AppsList | null = null;
+
+  constructor(
+    private readonly deps: LaunchDeps,
+    private readonly isMounted: () => boolean = () => true,
+  ) {}
+
+  private limit<T>(label: string, work: Promise<T>): Promise<T> {
+    return withTimeLimit(work, this.deps.timeLimitMs, label);
+  }
+
+  /** What was kept before a failure stays. */
+  async getDefaults(): Promise<void> {
+    const d = this.deps;
+    try {
+      this.defaults.service = await this.limit('initMessagingService', initMessagingService(d.push));
+      const token = this.defaults.service ? await this.limit('getToken', this.defaults.service.getToken()) : null;
+      this.defaults.token = token ?? fallbackDeviceToken(d.prefs, d.uuid);
+      this.defaults.device = await this.limit('userAgentParts', userAgentParts(d.device));
+    } catch (error) {
+      if (this.defaults.token === null) this.defaults.token = fallbackDeviceToken(d.prefs, d.uuid);
+      debugLog(`getDefaults e: ${String(error)} ${trace(error)}`);
+    }
+  }
+
+  get token(): string | null {
+    return this.defaults.token;
+  }
+
+  async setupApiFacade(appId: string | null, refreshDefaults = true): Promise<boolean> {
+    if (refreshDefaults) await this.getDefaults();
+    if (appId === null) return false;
+    const device = this.defaults.device;
+    this.site = this.deps.facade(`${appId}.${this.deps.state.themeDomainOf(appId)}`, {
+      physicalDevice: device?.physicalDevice ?? null,
+      token: this.defaults.token,
+      userAgent: device?.userAgent ?? null,
+      version: device?.version ?? null,
+    });
+    return true;
+  }
+
+  async loadLaunchAppsList(): Promise<void> {
+    const url = this.deps.state.appsListUrlOf('app');
+    const dot = url.indexOf('.');
+    await this.setupApiFacade(dot < 0 ? url : url.slice(0, dot));
+    this.appsList = this.site ? await this.limit('getAppsList', this.site.getAppsList()) : null;
+    if (this.appsList !== null) this.deps.state.serverAppsList = this.appsList;
+  }
+
+  async initialiseLaunch(): Promise<void> {
+    if (!this.isMounted()) {
+      debugLog('** launch build initialise NOT mounted');
+      return;
+    }
+    const d = this.deps;
+    const state = d.state;
+    try {
+      await checkAppVersion(d.prefs, this.defaults.device?.version ?? null);
+      logAccessibilityFeatures(d.analytics, d.accessibility());
+      const previous = state.appTheme;
+      d.setDeepLinkTarget(keptDeepLinkTarget(d.deepLinkTarget(), this.appsList));
+      const single = hasSingleApp(this.appsList);
+      const only = single ? this.appsList!.apps![0]! : null;
+      const appId = only !== null ? only.itemId : (previous?.organisation ?? null);
+      if (this.defaults.token !== null) void d.updateToken(this.defaults.token).catch((e: unknown) => debugLog(`updateToken ${String(e)}`));
+      if (appId === null) return;
+      await this.setupApiFacade(appId);
+      const site = this.site;
+      const config = site ? await this.limit('getTheme', site.getTheme(appId, state.appsListUrlOf(appId))) : null;
+      const record = recordFromThemeConfig(config);
+      void setThemeTileIsExpanded(state, !single);
+      void setThemeIsStandalone(state, single);
+      if (only !== null && site !== null) {
+        void d.loadApp(site, only, appId, record).catch((e: unknown) => debugLog(`loadApp ${String(e)}`));
+      }
+      const settings = site ? await this.limit('getAppConfig', site.getAppConfig()) : null;
+      const completed = completeFromSettings(record, settings === null ? null : settings.settingsOrEmpty());
+      if (site !== null) await this.limit('applyActiveApp', d.applyActiveApp(completed, site));
+    } catch (error) {
+      debugLog(`** launch build initialise exception ${String(error)} ${trace(error)}`);
+    }
+  }
+
+  /** The whole sequence; a failure of the apps list ends it at once. Never rejects. */
+  async run(): Promise<LaunchResult> {
+    await this.getDefaults();
+    try {
+      await this.loadLaunchAppsList();
+    } catch (failure) {
+      debugLog(`launch apps list ${String(failure)}`);
+      return { appsList: this.appsList, site: this.site, failure };
+    }
+    await this.initialiseLaunch();
+    return { appsList: this.appsList, site: this.site, failure: null };
+  }
+}
+
+export async function setThemeTileIsExpanded(state: AppState, flag: boolean): Promise<void> {
+  state.themeTileIsExpanded = flag;
+  await state.notifyAndSave();
+}
+
+export async function setThemeIsStandalone(state: AppState, flag: boolean): Promise<void> {
+  state.themeIsStandalone = flag;
+  await state.notifyAndSave();
+}

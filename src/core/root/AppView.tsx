@@ -1,0 +1,76 @@
+/**
+ * The root view: the active app's light and dark themes as CSS variables, the locale, the analytics user
+ * property of the active app, an error boundary above every page, and the page stack whose first page is a
+ * launch page for the address the app was opened with.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { IonApp } from '@ionic/react';
+import { useAppState } from '@/core/appstate/react';
+import { activeThemeValue, logActiveThemeProperty } from '@/core/analytics';
+import type { Localization } from '@/core/i18n/translate';
+import { printLocale } from '@/core/i18n/locale';
+import { colourHex } from '@/core/theme/colour';
+import { appThemeVariables, defaultAppThemes, nextAppThemes, type AppThemes, type CssVariables } from '@/core/theme/appTheme';
+import { PageStack, type Page } from './navigator';
+import { readableThemeVariables } from './contrast';
+import './root.css';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { AppErrorPage } from './AppErrorPage';
+import { launchPageRoute } from './launchRoute';
+import { useAppServices } from './services';
+
+const block = (vars: CssVariables) =>
+  Object.entries(vars)
+    .map(([name, value]) => `${name}:${value};`)
+    .join('');
+
+/** Light on the root, dark while the platform asks for a dark scheme. */
+export function themeStyleSheet(themes: AppThemes): string {
+  const { light, dark } = appThemeVariables(themes);
+  return `:root{${block(readableThemeVariables(light))}}@media (prefers-color-scheme: dark){:root{${block(readableThemeVariables(dark))}}}`;
+}
+
+/** The language tag of the current locale ("en-GB"); "en" without one. */
+export function languageTag(localization: Localization | null): string {
+  const locale = localization?.currentLocale ?? null;
+  return locale === null ? 'en' : printLocale(locale).replace('_', '-');
+}
+
+const framePage = (_page: Page, content: React.ReactNode) => (
+  <PageErrorBoundary fallback={(error) => <AppErrorPage error={error} />}>{content}</PageErrorBoundary>
+);
+
+export function AppView({ localization, routeName }: { localization: Localization | null; routeName: string }) {
+  const services = useAppServices();
+  const appTheme = useAppState((s) => s.appTheme);
+  const splash = services.flavour?.flavourSplashColor() ?? null;
+  // Each build starts from what the last left, so a colour the new app lacks keeps the previous app's value.
+  const themes = useRef<AppThemes | null>(null);
+  themes.current = nextAppThemes(themes.current ?? defaultAppThemes(splash), appTheme?.style ?? null);
+  const sheet = themeStyleSheet(themes.current);
+  const primary = themes.current.light.primary;
+  const organisation = appTheme?.organisation ?? null;
+  const lang = languageTag(localization);
+  const initial = useMemo(() => launchPageRoute(routeName), [routeName]);
+
+  useEffect(() => {
+    void logActiveThemeProperty(services.platform.analytics, activeThemeValue(organisation));
+  }, [organisation, services]);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+
+  useEffect(() => {
+    // The system bar's colour, where the browser has one.
+    const meta = document.querySelector('meta[name=theme-color]');
+    meta?.setAttribute('content', colourHex(primary));
+  }, [primary]);
+
+  return (
+    <IonApp>
+      <style data-testid="app-theme">{sheet}</style>
+      <PageStack initial={initial} frame={framePage} />
+    </IonApp>
+  );
+}

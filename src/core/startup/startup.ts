@@ -1,0 +1,148 @@
+/**
+ * Start-up, once per process, in this order: the edition, the translations, the central state, the flavour
+ * configuration, the push service, the message that opened the app, the first connectivity check, the
+ * orientation; then the root view. Every wait has a time limit and a failing step never stops the start.
+ */
+import { initMessagingService, keepInitialPushMessage } from '@/alerts/messaging';
+import { updateToken } from '@/alerts/channels';
+import { AppState, type AppStateEnv } from '@/core/appstate/appState';
+import { loadAppState } from '@/core/appstate/loadAppState';
+import { accessibilityFeaturesFrom, screenChangeReporter } from '@/core/analytics';
+import { configureConnectivity, ConnectivityMonitor, probeSettingsFrom, captivePortalCheck, isOnline, type ConnectivitySource } from '@/core/connectivity';
+import { defaultAppsListUrl, defaultThemeDomain, flavourConfigFor, resolveFlavour, type FlavourConfig } from '@/core/flavour';
+import { SUPPORTED_LOCALE_TEXTS } from '@/core/i18n/locale';
+import { initLocalization, type Localization, type TranslationAssets } from '@/core/i18n/translate';
+import type { ConnectionKindsSource } from '@/core/pages/ErrorPages';
+import { deepLinkTarget, setDeepLinkTarget } from '@/core/root/deepLink';
+import type { AppServices } from '@/core/root/services';
+import { buildSettings } from '@/core/settings';
+import { APIFacade, configureApiFacade } from '@/data/api/facade';
+import { configureImageCaches, emptyImageCache } from '@/data/api/imageCache';
+import { AppEntry } from '@/data/models/appEntry';
+import { AppsList } from '@/data/models/appsList';
+import { SettingsResponse } from '@/data/models/settings';
+import { ThemeConfig } from '@/data/models/themeConfig';
+import type { Platform } from '@/platform';
+import { debugLog } from '@/platform/log';
+import type { LaunchDeps, LaunchSite } from '@/core/launch/launchSequence';
+import { facadeRecords } from './facadeRecords';
+import { facadeSitePorts } from './sitePorts';
+import { settleWithin } from './timeLimit';
+
+/** Time limits of start-up's waits. */
+export const STARTUP_LIMITS = { localization: 5_000, state: 5_000, push: 3_000, connectivity: 4_000, orientation: 1_000, launchStep: 10_000, probeMs: 3_000 };
+
+export interface StartupExtras {
+  translations: TranslationAssets;
+  connection: ConnectionKindsSource & ConnectivitySource;
+  /** Accessibility settings by media query. */
+  matchMedia: (query: string) => boolean;
+}
+
+export interface Started {
+  state: AppState;
+  localization: Localization | null;
+  flavour: FlavourConfig | null;
+  services: AppServices;
+}
+
+function launchSite(facade: APIFacade): LaunchSite {
+  return {
+    siteKey: facade.siteKey,
+    getAppsList: async () => {
+      const list = await facade.getAppsList();
+      return list instanceof AppsList ? list : null;
+    },
+    getTheme: async (organisation, host) => {
+      const theme = await facade.getTheme(organisation, host);
+      return theme instanceof ThemeConfig ? theme : null;
+    },
+    getAppConfig: async () => {
+      const reply = await facade.getAppConfig();
+      return reply instanceof SettingsResponse ? reply : null;
+    },
+  };
+}
+
+const fail = (step: string) => (error: unknown) => debugLog(`start-up ${step} ${String(error)}`);
+
+export async function startApp(platform: Platform, extras: StartupExtras): Promise<Started> {
+  const build = buildSettings();
+  // 1. The edition; a misbuilt one has none and every flavour read gives its default.
+  const flavourValue = resolveFlavour(build.client);
+  // 2. Translations; a failure leaves the English defaults.
+  const localization = await settleWithin(
+    initLocalization(SUPPORTED_LOCALE_TEXTS, { assets: extras.translations, deviceLocaleName: platform.localeName }),
+    STARTUP_LIMITS.localization, 'initLocalization', null, fail('initLocalization'),
+  );
+  // 4 before 3's first save: the state reads the flavour configuration when it saves package information.
+  const flavour = flavourConfigFor(flavourValue);
+  const probes = probeSettingsFrom(build, platform.http, STARTUP_LIMITS.probeMs);
+  configureConnectivity(probes, extras.connection);
+  configureImageCaches(platform.imageCaches);
+  configureApiFacade({
+    context: { http: platform.http, prefs: platform.prefs, localeName: platform.localeName, apiKey: build.apiKey, allowLocalHttp: build.allowLocalHttp, timeoutMs: 15_000 },
+    files: platform.files,
+    timeline: platform.timeline,
+    isOnline: () => isOnline(),
+    records: facadeRecords,
+    flavourConfig: () => flavour,
+  });
+  const env: AppStateEnv = {
+    files: platform.files,
+    prefs: platform.prefs,
+    analytics: platform.analytics,
+    timeline: platform.timeline,
+    clock: platform.clock,
+    device: platform.device,
+    localeName: platform.localeName,
+    flavour: () => flavour,
+    defaultThemeDomain: () => defaultThemeDomain(build),
+    defaultAppsListUrl: () => defaultAppsListUrl(build),
+    readers: { appEntry: AppEntry.fromStateJson, emptyAppsList: () => new AppsList() },
+    sites: facadeSitePorts(),
+    messaging: () => initMessagingService(platform.push),
+    emptyImageCache: (key) => void emptyImageCache(key),
+  };
+  // 3. The central state; a state that cannot be read in time starts new.
+  const state = await settleWithin(loadAppState(env), STARTUP_LIMITS.state, 'loadAppState', null, fail('loadAppState')) ?? new AppState(env);
+  // 6 to 8. The push service; the opening message may land after the first screen.
+  await settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
+  void keepInitialPushMessage(platform.push);
+  // 9. The first connectivity check; failures count as offline.
+  extras.connection.onChange((kinds) => void ConnectivityMonitor.instance.onConnectivityChanged(kinds));
+  await settleWithin(ConnectivityMonitor.instance.checkConnection(), STARTUP_LIMITS.connectivity, 'checkConnection', false, fail('checkConnection'));
+  // 10. Portrait only, best effort.
+  await settleWithin(platform.lockPortrait(), STARTUP_LIMITS.orientation, 'lockPortrait', undefined, fail('lockPortrait'));
+
+  const launch: Omit<LaunchDeps, 'state'> = {
+    flavour,
+    prefs: platform.prefs,
+    uuid: platform.uuid,
+    analytics: platform.analytics,
+    push: platform.push,
+    device: platform.device,
+    facade: (siteKey, id) => launchSite(APIFacade.factory(siteKey, id.physicalDevice, id.token, id.userAgent, id.version)),
+    accessibility: () => accessibilityFeaturesFrom(extras.matchMedia),
+    updateToken: (token) => updateToken(state, token),
+    // Until the app-lifecycle operations land: the record becomes the active app's and the state is saved.
+    applyActiveApp: async (record) => {
+      state.appTheme = record;
+      await state.notifyAndSave();
+    },
+    loadApp: async () => {},
+    deepLinkTarget,
+    setDeepLinkTarget,
+    timeLimitMs: STARTUP_LIMITS.launchStep,
+  };
+  const services: AppServices = {
+    platform,
+    flavour,
+    launch,
+    connection: extras.connection,
+    captivePortalCheck: () => captivePortalCheck(probes),
+    deviceToken: () => APIFacade.shared?.token ?? null,
+    reportScreenChange: screenChangeReporter(platform.analytics),
+  };
+  return { state, localization, flavour, services };
+}
