@@ -1,6 +1,8 @@
 /** Fixtures for the state's tests: a test environment over real files, fake sites and the memory push client. */
 import { MessagingService } from '@/alerts/messaging';
-import { JsonMembers, type JsonObject } from '@/data/json';
+import type { JsonObject } from '@/data/json';
+import { AppEntry } from '@/data/models/appEntry';
+import type { FieldsOf } from '@/data/models/recordFields';
 import { AppTheme } from '@/data/models/appTheme';
 import type { Article } from '@/data/models/article';
 import { Settings, type SettingsResponse } from '@/data/models/settings';
@@ -10,47 +12,11 @@ import type { TestPlatform } from '@/platform/platform.node';
 import { MemoryPush } from '@/platform/push/push.memory';
 import type { AppStateEnv } from './appState';
 import type { RegistrationReply, SiteFacade, SiteIdentity, SitePorts } from './ports';
-import type { AppEntryRecord, SettingsReply, ThemeConfigRecord } from './records';
+import { STATE_RECORD_READERS, type SettingsReply, type ThemeConfigRecord } from './records';
 
-const ENTRY_KEYS = [
-  'title', 'itemId', 'container_name', 'theme_domain', 'appslist_url', 'search',
-  'searchTitle', 'beta', 'pin', 'logo', 'unreadCount',
-] as const;
-
-/** An apps-list entry with the state-file writer's key order. */
-export class TestEntry implements AppEntryRecord {
-  title: string | null = null;
-  itemId: string | null = null;
-  container_name: string | null = null;
-  theme_domain: string | null = null;
-  appslist_url: string | null = null;
-  search: string | null = null;
-  searchTitle: string | null = null;
-  beta: string | null = null;
-  pin: string | null = null;
-  logo: string | null = null;
-  unreadCount: number | null = null;
-
-  constructor(fields: Partial<Omit<TestEntry, 'toJson'>> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromStateJson(o: JsonObject): TestEntry {
-    const m = JsonMembers.of('AppEntry', o);
-    return new TestEntry({
-      title: m.text('title'), itemId: m.text('itemId'), container_name: m.text('container_name'),
-      theme_domain: m.text('theme_domain'), appslist_url: m.text('appslist_url'), search: m.text('search'),
-      beta: m.text('beta'), pin: m.text('pin'), logo: m.text('logo'), unreadCount: m.int('unreadCount'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return Object.fromEntries(ENTRY_KEYS.map((k) => [k, this[k]]));
-  }
-}
-
-export const entry = (itemId: string, fields: Partial<Omit<TestEntry, 'toJson'>> = {}): TestEntry =>
-  new TestEntry({ title: itemId, itemId, ...fields });
+/** An apps-list entry of the user's list. */
+export const entry = (itemId: string, fields: Partial<FieldsOf<AppEntry>> = {}): AppEntry =>
+  new AppEntry({ title: itemId, itemId, ...fields });
 
 export const theme = (organisation: string, fields: Partial<AppTheme> = {}): AppTheme =>
   new AppTheme({ title: organisation, organisation, tagline: '', banner: '', premium: false, homeNameVisible: false, ...fields });
@@ -146,7 +112,7 @@ export function testEnv(platform: TestPlatform, overrides: Partial<AppStateEnv> 
     flavour: () => null,
     defaultThemeDomain: () => DOMAIN,
     defaultAppsListUrl: () => 'apps.example.test',
-    readers: { appEntry: TestEntry.fromStateJson, emptyAppsList: () => ({ apps: null }) },
+    readers: STATE_RECORD_READERS,
     sites: sitesFake,
     messaging: async () => service,
     emptyImageCache: (key) => void imageCachesEmptied.push(key),

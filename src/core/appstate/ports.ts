@@ -31,11 +31,15 @@ export interface SiteFacade {
   readonly userAgent: string | null;
   readonly version: string | null;
   getAppConfig(): Promise<SettingsReply | null>;
-  getTheme(organisation: string | null, appsListUrl: string): Promise<ThemeConfigRecord | null>;
+  /** The organisation's theme from the theme service at `host` (the app's theme domain); errors reach the caller. */
+  getTheme(organisation: string | null, host: string): Promise<ThemeConfigRecord | null>;
   getNotifications(): Promise<readonly Article[] | null>;
   markArticlesRead(type: UpdateType, exceptCategories: readonly string[]): Promise<void>;
+  /** Rejects when the request could not be sent or its reply not read. */
   postRegistration(body: typeof DEREGISTRATION_BODY): Promise<RegistrationReply>;
+  /** Rejects when the key's cached responses are still there afterwards. */
   emptyCache(key: string): Promise<void>;
+  /** Deletes this site's article database; rejects when it could not. */
   deleteDatabase(): Promise<void>;
 }
 

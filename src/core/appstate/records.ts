@@ -1,12 +1,13 @@
 /**
- * The records `AppState` holds. Settings, theme and menu records are the models' own; the apps-list entry and
- * the theme configuration are read through narrow shapes here, with their readers passed in as
- * `StateRecordReaders`, until their models are in place.
+ * The records `AppState` holds, named as the state's operations use them; each is the models' own record.
+ * Apps-list readers are passed in as `StateRecordReaders` (`STATE_RECORD_READERS` are the models' own).
  */
 import type { JsonObject } from '@/data/json';
+import { AppEntry } from '@/data/models/appEntry';
+import { AppsList } from '@/data/models/appsList';
 import type { AppTheme } from '@/data/models/appTheme';
 import type { MenuItem } from '@/data/models/menuItem';
-import type { ChannelDefaults } from '@/data/models/themeStyle';
+import type { ThemeConfig } from '@/data/models/themeConfig';
 
 /** Anything written to the state file through its own writer. */
 export interface JsonWritable {
@@ -36,19 +37,10 @@ export type MenuItemRecord = MenuItem;
 export type AppThemeRecord = AppTheme;
 
 /** One of the user's apps. */
-export interface AppEntryRecord extends JsonWritable {
-  title: string | null;
-  itemId: string | null;
-  theme_domain: string | null;
-  appslist_url: string | null;
-  logo: string | null;
-  unreadCount: number | null;
-}
+export type AppEntryRecord = AppEntry;
 
 /** The apps list last loaded from the apps-list service. */
-export interface AppsListRecord {
-  apps: readonly AppEntryRecord[] | null;
-}
+export type AppsListRecord = AppsList;
 
 export type Reader<T> = (json: JsonObject) => T;
 
@@ -60,6 +52,12 @@ export interface StateRecordReaders {
   emptyAppsList: () => AppsListRecord;
 }
 
+/** The models' own readers; start-up and tests pass these. */
+export const STATE_RECORD_READERS: StateRecordReaders = {
+  appEntry: (json) => AppEntry.fromStateJson(json),
+  emptyAppsList: () => new AppsList(),
+};
+
 /** Registered: a registration record whose `user_registered` is true; a missing record or flag is not. */
 export function isRegistered(idAuth: IdAuthRecord | null): boolean {
   return idAuth?.user_registered === true;
@@ -70,22 +68,5 @@ export interface SettingsReply {
   settings: SettingsRecord | null;
 }
 
-export interface ThemeImage {
-  logo: string | null;
-  width: number | null;
-  height: number | null;
-}
-
 /** What the rebuild reads from the site's theme configuration (the `global` `ThemeConfig`). */
-export interface ThemeConfigRecord {
-  schoolname: string | null;
-  baseurl: string | null;
-  image: ThemeImage | null;
-  dark_image: ThemeImage | null;
-  homeNameVisible: boolean | null;
-  channels: { defaults: ChannelDefaults | null } | null;
-  banner: string | null;
-  features: { premium: { enabled: boolean | null; home: { image: string | null } | null } | null } | null;
-  style: AppTheme['style'];
-  menu: MenuItemRecord[] | null;
-}
+export type ThemeConfigRecord = ThemeConfig;
