@@ -4,4 +4,8 @@ export interface Benchmark {
   run(): Promise<string[]>;
 }
 
-export const benchmarks: Benchmark[] = [];
+import { searchBenchmark } from './search.ts';
+import { startupBenchmark } from './startup.ts';
+import { syncBenchmarks } from './sync.ts';
+
+export const benchmarks: Benchmark[] = [...syncBenchmarks, searchBenchmark, startupBenchmark];

@@ -2,10 +2,16 @@
  * sync-5000: `GetFromDB` storing 5,000 new items (replies already in memory, a fake transport) against a plain
  * prepared insert of the same rows in one transaction, in the same in-memory engine.
  * refresh-unchanged-5000: a list refresh in which nothing changed (5,000 keys, all stored) against the full sync.
+ *
+ * The measured GetFromDB includes turning the reply bytes into values (strict UTF-8 decoding and JSON.parse):
+ * the app always does that inside GetFromDB and there is no path that hands it values already parsed, so leaving
+ * it out would measure something the app never runs. That decoding of the same replies is timed on its own and
+ * shown in the detail line for reference; the ratio does not subtract it.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { decodeJsonInBackground } from '@/data/api/cacheFiles';
 import { ArticleDatabases } from '@/data/db/articleDatabases';
 import { NodeSqlEngine } from '@/data/db/engine/engine.node.ts';
 import { CREATE_STATEMENT, INSERT_SQL, rowValues } from '@/data/db/statements';
@@ -78,7 +84,17 @@ async function measure(): Promise<string[]> {
       return time;
     };
 
+    // The decoding that GetFromDB does for these replies, alone.
+    const decoding = async (): Promise<number> => {
+      const start = performance.now();
+      for (const body of site.prepared.values()) {
+        await decodeJsonInBackground(new TextDecoder('utf-8', { fatal: true }).decode(body as Uint8Array));
+      }
+      return performance.now() - start;
+    };
+
     const plainTimes: number[] = [];
+    const decodeTimes: number[] = [];
     const syncTimes: number[] = [];
     const refreshTimes: number[] = [];
     await baseline();
@@ -86,6 +102,7 @@ async function measure(): Promise<string[]> {
     for (let run = 0; run < RUNS; run++) {
       plainTimes.push(await baseline());
       syncTimes.push(await sync());
+      decodeTimes.push(await decoding());
     }
     const refreshClient = await fresh();
     if ((await repository.loadItemList(refreshClient, 'news', { cacheOnly: false }))?.data.length !== COUNT) {
@@ -96,9 +113,11 @@ async function measure(): Promise<string[]> {
     for (let run = 0; run < RUNS; run++) refreshTimes.push(await refresh(refreshClient));
 
     const [plain, full, unchanged] = [median(plainTimes), median(syncTimes), median(refreshTimes)];
+    const decoded = median(decodeTimes);
     return [
       `sync-5000: ${RUNS} runs each, ${(bytes / 1e6).toFixed(1)} MB of replies in ${site.prepared.size} requests; ` +
-        `medians: plain insert ${plain.toFixed(1)} ms, GetFromDB ${full.toFixed(1)} ms, unchanged refresh ${unchanged.toFixed(1)} ms`,
+        `medians: plain insert ${plain.toFixed(1)} ms, GetFromDB ${full.toFixed(1)} ms ` +
+        `(of which decoding the replies alone ${decoded.toFixed(1)} ms), unchanged refresh ${unchanged.toFixed(1)} ms`,
       ratioLine('sync-5000', full / plain, '<= 1.5x'),
       ratioLine('refresh-unchanged-5000', unchanged / full, '<= 0.05x'),
     ];

@@ -1,6 +1,6 @@
 // Runs under TZ=Europe/London: clocks go forward at 01:00 UTC on 31 March 2024 and back on 27 October 2024.
 import { describe, expect, it } from 'vitest';
-import { IsoDate } from '@/data/isoDate';
+import { type DateFields, IsoDate } from '@/data/isoDate';
 import { parseIsoDate, parseIsoDateStrict, toIsoText, toPlainText } from '@/data/utils';
 
 describe('parseIsoDate', () => {
@@ -147,5 +147,41 @@ describe('IsoDate', () => {
   it('gives ISO weekdays', () => {
     expect(IsoDate.local({ year: 2024, month: 5, day: 5 }).weekday).toBe(7);
     expect(IsoDate.local({ year: 2024, month: 5, day: 6 }).weekday).toBe(1);
+  });
+});
+
+describe('IsoDate.utc and the printed forms against the Date setters and getters', () => {
+  const bySetters = (f: Required<Pick<DateFields, 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'>>) => {
+    const d = new Date(0);
+    d.setUTCFullYear(f.year, f.month - 1, f.day);
+    d.setUTCHours(f.hour, f.minute, f.second, 0);
+    return d.getTime();
+  };
+  const cases = [
+    { year: 2024, month: 5, day: 1, hour: 10, minute: -60, second: 0 },
+    { year: 100, month: 1, day: 1, hour: 0, minute: 0, second: 0 },
+    { year: -1, month: 13, day: 0, hour: 24, minute: 99, second: 99 },
+    { year: 9999, month: 99, day: 99, hour: 99, minute: -5999, second: 0 },
+    { year: 275760, month: 9, day: 13, hour: 0, minute: 0, second: 0 },
+    { year: 275760, month: 9, day: 14, hour: -1, minute: 0, second: 0 },
+    { year: -271821, month: 4, day: 20, hour: 0, minute: 0, second: 0 },
+    { year: -271821, month: 4, day: 19, hour: 24, minute: 0, second: 0 },
+  ];
+  it.each(cases)('gives the setters\u2019 instant for $year-$month-$day $hour:$minute:$second', (f) => {
+    const expected = bySetters(f);
+    if (Number.isNaN(expected)) expect(() => IsoDate.utc(f)).toThrow(RangeError);
+    else expect(IsoDate.utc(f).epochMs).toBe(expected);
+  });
+
+  it.each([true, false])('prints the fields of the getters (UTC %s)', (isUtc) => {
+    for (const ms of [0, -1, 1714554000123, -62135596800000, 253402300799999, 1711846800000, 1729990800000]) {
+      const date = IsoDate.fromEpochMs(ms + 0.25, isUtc);
+      const rest =
+        `${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}T` +
+        `${String(date.hour).padStart(2, '0')}:${String(date.minute).padStart(2, '0')}:` +
+        `${String(date.second).padStart(2, '0')}.${String(date.millisecond).padStart(3, '0')}250${isUtc ? 'Z' : ''}`;
+      expect(date.toIsoString().slice(-rest.length)).toBe(rest);
+      expect(date.toPlainString().slice(-rest.length)).toBe(rest.replace('T', ' '));
+    }
   });
 });

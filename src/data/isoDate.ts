@@ -60,6 +60,17 @@ export class IsoDate {
     const micro = f.microsecond ?? 0;
     const extraMs = (f.millisecond ?? 0) + Math.floor(micro / 1000);
     const microOfMs = ((micro % 1000) + 1000) % 1000;
+    if (isUtc && (f.year >= 100 || f.year <= -1)) {
+      // Date.UTC maps years 0-99 to 19xx, so only other years take this path. Checking the day first gives
+      // NaN exactly where setting the date and then the time would.
+      const month = (f.month ?? 1) - 1;
+      const day = f.day ?? 1;
+      const ms = Number.isNaN(Date.UTC(f.year, month, day))
+        ? NaN
+        : Date.UTC(f.year, month, day, f.hour ?? 0, f.minute ?? 0, f.second ?? 0, extraMs);
+      if (Number.isNaN(ms)) throw new RangeError(`IsoDate out of range: year ${f.year}`);
+      return new IsoDate(ms, microOfMs, isUtc);
+    }
     const d = new Date(0);
     if (isUtc) {
       d.setUTCFullYear(f.year, (f.month ?? 1) - 1, f.day ?? 1);
@@ -152,30 +163,48 @@ export class IsoDate {
 
   /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z]; see `toIsoText` in utils. */
   toIsoString(): string {
-    const y = this.year;
+    const d = this.toDate();
+    const y = this.isUtc ? d.getUTCFullYear() : d.getFullYear();
     const year = y >= -9999 && y <= 9999 ? fourDigits(y) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
-    return `${year}-${this.restText('T')}`;
+    return `${year}-${this.restText(d, 'T')}`;
   }
 
   /** As `toIsoString` with a space for "T" and a long year as its plain number. */
   toPlainString(): string {
-    const y = this.year;
+    const d = this.toDate();
+    const y = this.isUtc ? d.getUTCFullYear() : d.getFullYear();
     const year = Math.abs(y) > 9999 ? String(y) : fourDigits(y);
-    return `${year}-${this.restText(' ')}`;
+    return `${year}-${this.restText(d, ' ')}`;
   }
 
-  private restText(separator: string): string {
-    const micro = this.microOfMs === 0 ? '' : pad(this.microOfMs, 3);
+  /** The fields after the year, all read from the one `Date` of this instant. */
+  private restText(d: Date, separator: string): string {
+    const micro = this.microOfMs === 0 ? '' : pad3(this.microOfMs);
+    if (this.isUtc) {
+      return (
+        `${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}${separator}${pad2(d.getUTCHours())}:` +
+        `${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}.${pad3(d.getUTCMilliseconds())}${micro}Z`
+      );
+    }
     return (
-      `${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
-      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}` +
-      `${micro}${this.isUtc ? 'Z' : ''}`
+      `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}${separator}${pad2(d.getHours())}:` +
+      `${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${pad3(d.getMilliseconds())}${micro}`
     );
   }
 }
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
+}
+
+/** A field from 0 to 99 in two digits. */
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}
+
+/** A field from 0 to 999 in three digits. */
+function pad3(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`;
 }
 
 function fourDigits(year: number): string {
@@ -187,11 +216,12 @@ function fourDigits(year: number): string {
 const ISO_PATTERN =
   /^([+-]?[0-9]{4,6})-?([0-9]{2})-?([0-9]{2})(?:[ T]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?( ?[zZ]| ?([-+])([0-9]{2})(?::?([0-9]{2}))?)?)?$/;
 
+const num = (s: string | undefined): number => (s === undefined ? 0 : parseInt(s, 10));
+
 /** Reads an ISO 8601 text; null when it does not match or lies beyond the representable range. */
 export function parseIsoDateText(text: string): IsoDate | null {
   const m = ISO_PATTERN.exec(text);
   if (!m) return null;
-  const num = (s: string | undefined): number => (s === undefined ? 0 : parseInt(s, 10));
   // Only the first six fraction digits count; the rest are cut, not rounded.
   const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
   const micros = num(fraction);

@@ -53,7 +53,8 @@ export class JsonMembers {
 
   /** The member as it is; null when missing or null. */
   raw(key: string): unknown {
-    return Object.hasOwn(this.source, key) ? (this.source[key] ?? null) : null;
+    const v = this.source[key];
+    return v === undefined || v === null || !Object.hasOwn(this.source, key) ? null : v;
   }
 
   /** Whether the member is present and not null. */
@@ -61,11 +62,11 @@ export class JsonMembers {
     return this.raw(key) !== null;
   }
 
-  text(key: string, options: TextOptions = {}): string | null {
+  text(key: string, options?: TextOptions): string | null {
     const v = this.raw(key);
     if (v === null) return null;
     if (typeof v !== 'string') this.fail(key, 'expected text');
-    return options.emptyAsAbsent && v === '' ? null : v;
+    return v === '' && options?.emptyAsAbsent ? null : v;
   }
 
   requiredText(key: string): string {
@@ -110,9 +111,11 @@ export class JsonMembers {
   textList(key: string): string[] | null {
     const list = this.list(key);
     if (list === null) return null;
-    list.forEach((entry, i) => {
-      if (typeof entry !== 'string') this.fail(`${key}[${i}]`, 'expected text');
-    });
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      // A hole is skipped, as forEach would.
+      if (typeof entry !== 'string' && (entry !== undefined || i in list)) this.fail(`${key}[${i}]`, 'expected text');
+    }
     return list as string[];
   }
 

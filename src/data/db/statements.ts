@@ -33,7 +33,9 @@ export const REMOVE_ALL_SQL = 'UPDATE article SET deleted = 1';
 /** The article's row values in column order. */
 export function rowValues(article: Article): SqlValue[] {
   const row = article.toDbRow();
-  return ARTICLE_COLUMNS.map((column) => row[column] ?? null);
+  const values: SqlValue[] = [];
+  for (const column of ARTICLE_COLUMNS) values.push(row[column] ?? null);
+  return values;
 }
 
 export function insertStatement(article: Article): SqlStatement {

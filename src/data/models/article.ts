@@ -83,6 +83,8 @@ const EMPTY: ArticleFields = {
   submissionLimit: null, responseMessage: null, fields: null,
 };
 
+const NO_FIELDS = Object.freeze({}) as ArticleFields;
+
 /** The local time that an all-zero date of the site reads as. */
 const NULL_DATE_TEXT = '-0001-11-30 00:00:00.000';
 
@@ -114,9 +116,8 @@ export class Article extends ValueRecord {
 
   static fromJson(value: unknown): Article {
     const m = JsonMembers.of('Article', value);
-    const date = (key: string) => isoDate(m.text(key));
     const channel = m.raw('channel') === 'null' ? null : m.textList('channel');
-    return new Article({
+    return withFields({
       id: looseInt(m, 'id'),
       etag: m.int('etag'),
       title: m.text('title'),
@@ -124,10 +125,10 @@ export class Article extends ValueRecord {
       categoryTitle: m.text('category_title'),
       alias: m.text('alias'),
       content: m.text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publish_up'),
-      publishDown: isoDate(m.text('publish_down', { emptyAsAbsent: true })),
+      created: isoDate(m.text('created')),
+      modified: isoDate(m.text('modified')),
+      publishUp: isoDate(m.text('publish_up')),
+      publishDown: isoDate(m.text('publish_down', EMPTY_AS_ABSENT)),
       featured: m.int('featured'),
       itemOrder: decimalInt(m, 'order'),
       createdBy: m.text('created_by'),
@@ -138,7 +139,7 @@ export class Article extends ValueRecord {
       read: flag(m, 'read'),
       isNotification: flag(m, 'is_notification'),
       channel,
-      notificationSchedule: isoDate(m.text('notification_schedule', { emptyAsAbsent: true })),
+      notificationSchedule: isoDate(m.text('notification_schedule', EMPTY_AS_ABSENT)),
       tags: m.textList('tags'),
       image: jsonImage(m, 'image'),
       filename: m.text('filename'),
@@ -151,7 +152,7 @@ export class Article extends ValueRecord {
       dateend: wallClock(m.text('dateend')),
       submissionLimit: m.raw('submission_limit') === '' ? null : looseInt(m, 'submission_limit'),
       responseMessage: m.text('response_message'),
-      fields: m.raw('fields') === '' ? null : m.objectList('fields', (entry) => FormFieldSpec.fromJson(entry)),
+      fields: m.raw('fields') === '' ? null : m.objectList('fields', readFormField),
     });
   }
 
@@ -201,7 +202,7 @@ export class Article extends ValueRecord {
     };
     const images = text('images');
     const fields = rowText(m, 'fields', { emptyAsAbsent: true });
-    return new Article({
+    return withFields({
       id: looseInt(m, 'id'),
       etag: m.int('etag'),
       title: looseText(m, 'title'),
@@ -263,9 +264,9 @@ export class Article extends ValueRecord {
       favourite: this.favourite ? 1 : 0,
       read: this.read ? 1 : 0,
       isNotification: this.isNotification ? 1 : 0,
-      channel: joinedOrNull(this.channel, (list) => list.join(',')),
+      channel: joinedOrNull(this.channel, commaJoined),
       notificationSchedule: isoOrNull(this.notificationSchedule),
-      tags: joinedOrNull(this.tags, (list) => list.join(',')),
+      tags: joinedOrNull(this.tags, commaJoined),
       image: this.image === null ? null : this.image.toColumnText(),
       filename: this.filename,
       images: joinedOrNull(this.images, imagesText),
@@ -324,6 +325,57 @@ export class Article extends ValueRecord {
     if (this.publishDown === null || this.publishUp === null) return false;
     return this.publishUp.isBefore(now) && !this.hasNullPublishDown() && now.isAfter(this.publishDown);
   }
+}
+
+const EMPTY_AS_ABSENT = { emptyAsAbsent: true } as const;
+
+const commaJoined = (list: readonly string[]): string => list.join(',');
+
+const readFormField = (entry: JsonObject): FormFieldSpec => FormFieldSpec.fromJson(entry);
+
+/**
+ * An article of a reader's fields, which name every field once in the order of `ArticleFields`: the same
+ * instance as `new Article(fields)` gives, with each field set directly rather than through `Object.assign`.
+ */
+function withFields(f: ArticleFields): Article {
+  const article = new Article(NO_FIELDS);
+  const a = article as ArticleFields;
+  a.id = f.id;
+  a.etag = f.etag;
+  a.title = f.title;
+  a.category = f.category;
+  a.categoryTitle = f.categoryTitle;
+  a.alias = f.alias;
+  a.content = f.content;
+  a.created = f.created;
+  a.modified = f.modified;
+  a.publishUp = f.publishUp;
+  a.publishDown = f.publishDown;
+  a.featured = f.featured;
+  a.itemOrder = f.itemOrder;
+  a.createdBy = f.createdBy;
+  a.modifiedBy = f.modifiedBy;
+  a.private = f.private;
+  a.deleted = f.deleted;
+  a.favourite = f.favourite;
+  a.read = f.read;
+  a.isNotification = f.isNotification;
+  a.channel = f.channel;
+  a.notificationSchedule = f.notificationSchedule;
+  a.tags = f.tags;
+  a.image = f.image;
+  a.filename = f.filename;
+  a.images = f.images;
+  a.baseUrl = f.baseUrl;
+  a.origin = f.origin;
+  a.originUrl = f.originUrl;
+  a.colour = f.colour;
+  a.datestart = f.datestart;
+  a.dateend = f.dateend;
+  a.submissionLimit = f.submissionLimit;
+  a.responseMessage = f.responseMessage;
+  a.fields = f.fields;
+  return article;
 }
 
 /** The start or end of an event as the site's wall-clock time (see parseWallClockDate). */

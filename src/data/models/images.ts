@@ -62,8 +62,7 @@ export class GalleryImage {
   }
 
   toTabDelimitedString(): string {
-    const text = (v: string) => escapeDelimited(v, DELIMITERS.galleryImage);
-    return [text(this.filename), String(this.width), String(this.height), text(this.alt)].join(TAB);
+    return `${escapedPart(this.filename)}${TAB}${this.width}${TAB}${this.height}${TAB}${escapedPart(this.alt)}`;
   }
 
   /**
@@ -81,6 +80,14 @@ export class GalleryImage {
     const alt = parts.length === 4 && parts[3] !== 'null' ? unescapeDelimited(parts[3] ?? '') : DEFAULT_ALT;
     return new GalleryImage(unescapeDelimited(parts[0] ?? ''), width, height, alt);
   }
+}
+
+// What `escapeDelimited` changes in a gallery image part: a backslash, a TAB or a ",".
+const NEEDS_ESCAPE = /[\\\t,]/;
+
+/** A filename or alt escaped for the images column; a part with nothing to escape is returned as it is. */
+function escapedPart(value: string): string {
+  return NEEDS_ESCAPE.test(value) ? escapeDelimited(value, DELIMITERS.galleryImage) : value;
 }
 
 /** The images column: each image's text, in order, joined with ",". */

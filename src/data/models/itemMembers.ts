@@ -28,8 +28,10 @@ export function withMember<T>(m: JsonMembers, key: string, read: () => T): T {
 export function decimalInt(m: JsonMembers, key: string): number | null {
   const raw = m.raw(key);
   if (raw === null) return null;
+  // A safe integer prints as its decimal text, which reads back as itself.
+  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw === 0 ? 0 : raw;
   // Integers beyond 2^53 count as absent.
-  if (typeof raw === 'number' && Number.isInteger(raw) && !Number.isSafeInteger(raw)) return null;
+  if (typeof raw === 'number' && Number.isInteger(raw)) return null;
   const text = printedForm(raw);
   if (!DECIMAL_INT.test(text)) m.fail(key, 'expected a decimal integer');
   const n = Number(text.trim());

@@ -8,6 +8,11 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
+/**
+ * A statement that only changes or reads rows, never the transaction (no BEGIN, COMMIT, SAVEPOINT, ...): a batch
+ * of only these may run without a savepoint per statement.
+ */
+const PLAIN_CHANGE = /^(?:INSERT|REPLACE|UPDATE|DELETE)\s/i;
 /** The bound bytes live in our scratch buffer until the statement is reset and its bindings cleared. */
 const SQLITE_STATIC = 0;
 
@@ -94,11 +99,45 @@ export class WasmConnection {
   }
 
   batch(statements: readonly SqlStatement[]): BatchResult {
-    const result: BatchResult = { applied: 0, failed: [] };
     if (this.c.sqlite3_get_autocommit(this.db.pointer!) === 0) {
       throw new SqlError('sql', 'batch: a transaction is already open');
     }
     const cache = new Map<string, Prepared | SqlError>();
+    try {
+      // Every statement succeeding is the usual case: one transaction without a savepoint per statement. On any
+      // failure that is undone whole and the batch runs again statement by statement, so the results are the same.
+      if (statements.every((statement) => PLAIN_CHANGE.test(statement.sql)) && this.batchAtOnce(statements, cache)) {
+        return { applied: statements.length, failed: [] };
+      }
+      return this.batchBySavepoints(statements, cache);
+    } finally {
+      for (const prepared of cache.values()) if (!(prepared instanceof SqlError)) prepared.stmt.finalize();
+    }
+  }
+
+  /** Runs every statement in one transaction; false, with nothing kept, when one of them fails. */
+  private batchAtOnce(statements: readonly SqlStatement[], cache: Map<string, Prepared | SqlError>): boolean {
+    this.exec('BEGIN');
+    let ok = true;
+    try {
+      for (const statement of statements) {
+        const prepared = this.cached(statement.sql, cache);
+        if (prepared instanceof SqlError) {
+          ok = false;
+          break;
+        }
+        this.run(prepared, statement.binds);
+      }
+      if (ok) this.exec('COMMIT');
+    } catch {
+      ok = false;
+    }
+    if (!ok && this.c.sqlite3_get_autocommit(this.db.pointer!) === 0) this.db.exec('ROLLBACK');
+    return ok;
+  }
+
+  private batchBySavepoints(statements: readonly SqlStatement[], cache: Map<string, Prepared | SqlError>): BatchResult {
+    const result: BatchResult = { applied: 0, failed: [] };
     const savepoint = this.prepare('SAVEPOINT batch_step');
     const release = this.prepare('RELEASE batch_step');
     const rollback = this.prepare('ROLLBACK TO batch_step');
@@ -107,11 +146,7 @@ export class WasmConnection {
       statements.forEach((statement, index) => {
         this.run(savepoint);
         try {
-          let prepared = cache.get(statement.sql);
-          if (prepared === undefined) {
-            prepared = this.tryPrepare(statement.sql);
-            cache.set(statement.sql, prepared);
-          }
+          const prepared = this.cached(statement.sql, cache);
           if (prepared instanceof SqlError) throw prepared;
           this.run(prepared, statement.binds);
           result.applied++;
@@ -131,9 +166,18 @@ export class WasmConnection {
       if (this.c.sqlite3_get_autocommit(this.db.pointer!) === 0) this.db.exec('ROLLBACK');
       throw e;
     } finally {
-      for (const prepared of cache.values()) if (!(prepared instanceof SqlError)) prepared.stmt.finalize();
       for (const prepared of [savepoint, release, rollback]) prepared.stmt.finalize();
     }
+  }
+
+  /** Each distinct SQL text is prepared once per batch; a text that cannot be prepared keeps its error. */
+  private cached(sql: string, cache: Map<string, Prepared | SqlError>): Prepared | SqlError {
+    let prepared = cache.get(sql);
+    if (prepared === undefined) {
+      prepared = this.tryPrepare(sql);
+      cache.set(sql, prepared);
+    }
+    return prepared;
   }
 
   close(): void {
@@ -177,38 +221,47 @@ export class WasmConnection {
       if (count > 0) throw new SqlError('sql', `bind: the statement has ${count} parameters and none were given`);
       return;
     }
-    const entries: [number, SqlValue][] = [];
+    let indexes: number[] | null = null;
+    let values: readonly SqlValue[];
     if (isPositional(binds)) {
       if (binds.length !== count) {
         throw new SqlError('sql', `bind: the statement has ${count} parameters, ${binds.length} values given`);
       }
-      binds.forEach((value, i) => entries.push([i + 1, value]));
+      values = binds;
     } else {
-      for (const [name, value] of Object.entries(binds)) entries.push([this.paramIndex(prepared, name), value]);
+      const named = Object.entries(binds);
+      indexes = named.map(([name]) => this.paramIndex(prepared, name));
+      values = named.map(([, value]) => value);
     }
     let need = 0;
-    for (const [, value] of entries) {
+    for (const value of values) {
       if (typeof value === 'string') need += value.length * 3;
       else if (value instanceof Uint8Array) need += value.byteLength;
     }
     this.reserve(need);
+    // A grown wasm memory detaches the old buffer, which leaves this view empty; it is fetched again then.
     let heap = this.sqlite3.wasm.heap8u();
     let offset = this.scratch;
-    for (const [i, value] of entries) {
+    for (let k = 0; k < values.length; k++) {
+      const i = indexes === null ? k + 1 : indexes[k]!;
+      const value = values[k];
+      // A hole in the list is left unbound, as forEach skipped it.
+      if (value === undefined && !(k in values)) continue;
       let rc: number;
       if (value === null) rc = this.c.sqlite3_bind_null(p, i);
       else if (typeof value === 'string') {
+        if (heap.length === 0) heap = this.sqlite3.wasm.heap8u();
         const { written } = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize));
         rc = this.c.sqlite3_bind_text(p, i, offset, written, SQLITE_STATIC);
         offset += written;
       } else if (typeof value === 'number') rc = this.bindNumber(p, i, value);
       else if (value instanceof Uint8Array) {
+        if (heap.length === 0) heap = this.sqlite3.wasm.heap8u();
         heap.set(value, offset);
         rc = this.c.sqlite3_bind_blob(p, i, offset, value.byteLength, SQLITE_STATIC);
         offset += value.byteLength;
       } else throw new SqlError('sql', `bind: unsupported value of type ${typeof value} at parameter ${i}`);
       if (rc !== 0) throw this.error(rc);
-      heap = this.sqlite3.wasm.heap8u();
     }
   }
 
