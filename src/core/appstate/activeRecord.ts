@@ -1,6 +1,7 @@
 /**
  * The pieces every change of the active app shares: the active record rebuilt from the site's theme (T) and
- * settings (S), merging new settings with the user's flags, and reading an app's own file back.
+ * settings (S), the launch's own record, merging new settings with the user's flags, and reading an app's own
+ * file back.
  */
 import { AppTheme, type AppThemeChanges } from '@/data/models/appTheme';
 import { Settings } from '@/data/models/settings';
@@ -66,6 +67,46 @@ export function rebuildActiveRecord(
     languages: settings.languages,
   };
   return record.copyWith(changes);
+}
+
+/** The launch's new record from T alone; every value of a missing T is none, `premium` false, logos "". */
+export function recordFromThemeConfig(theme: ThemeConfigRecord | null): AppTheme {
+  const t = theme;
+  const base = t?.baseurl ?? '';
+  return new AppTheme({
+    title: t?.schoolname ?? null,
+    organisation: t?.theme ?? null,
+    logo: base + (t?.image?.logo ?? ''),
+    darkLogo: base + (t?.dark_image?.logo ?? ''),
+    logoWidth: t?.image?.width ?? null,
+    logoHeight: t?.image?.height ?? null,
+    darkLogoWidth: t?.dark_image?.width ?? null,
+    darkLogoHeight: t?.dark_image?.height ?? null,
+    tagline: t?.tagline ?? null,
+    homeNameVisible: t?.homeNameVisible ?? null,
+    style: t?.style ?? null,
+    channelDefaults: t?.channels?.defaults ?? null,
+    banner: t?.banner ?? null,
+    premium: t?.features?.premium?.enabled ?? false,
+    translation: t?.features?.translation ?? null,
+    week_starts: t?.features?.week_starts ?? null,
+    backgroundImage: t?.features?.premium?.home?.image ?? null,
+    baseurl: t?.baseurl ?? null,
+  });
+}
+
+/** The launch's record completed from S (none when the settings reply was none). */
+export function completeFromSettings(record: AppTheme, settings: Settings | null): AppTheme {
+  const s = settings;
+  return record.copyWith({
+    premium: s?.features?.premium?.enabled,
+    sharing: new ThemeSharing({ enabled: s?.sharing?.enabled ?? null, prefix: s?.sharing?.prefix ?? null, ignore: s?.sharing?.ignore ?? null }),
+    week_starts: new ThemeWeekStart({ start_day: s?.week_starts?.start_day ?? null }),
+    translation: new ThemeTranslation({ enabled: s?.translation?.enabled ?? null }),
+    filters: s?.filters,
+    languages: s?.languages,
+    backgroundImage: record.backgroundImage,
+  });
 }
 
 /** The lists that carry the user's choices. */

@@ -9,6 +9,7 @@ import { APIFacade, type FacadeEnvironment } from '@/data/api/facade';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
 import { ArticleList } from '@/data/models/articleList';
+import { AppsList } from '@/data/models/appsList';
 import type { CacheableResponse } from '@/data/models/cacheableResponse';
 import { SettingsResponse } from '@/data/models/settings';
 import { ThemeConfig, ThemeConfigEnvelope } from '@/data/models/themeConfig';
@@ -67,6 +68,12 @@ export class FacadeSite implements SiteFacade {
     return themeConfigOf(await this.facade.getTheme(organisation, host));
   }
 
+  /** The apps list this site serves; a reply of another kind counts as none. */
+  async getAppsList(): Promise<AppsList | null> {
+    const list = await this.facade.getAppsList();
+    return list instanceof AppsList ? list : null;
+  }
+
   async getNotifications(): Promise<readonly Article[] | null> {
     const list: unknown = await this.facade.getNotifications();
     return list instanceof ArticleList ? list.articles : null;
@@ -97,11 +104,16 @@ export class FacadeSite implements SiteFacade {
   }
 }
 
+/** The site ports, and the one wrapper of a facade that the factory made. */
+export interface FacadeSitePorts extends SitePorts {
+  of(facade: APIFacade): FacadeSite;
+}
+
 /**
  * The ports over the process's facade factory (`configureApiFacade` with the same environment must have run).
  * A facade is wrapped once, so the shared port keeps its identity while the factory keeps its facade.
  */
-export function createSitePorts(env: FacadeEnvironment): SitePorts {
+export function createSitePorts(env: FacadeEnvironment): FacadeSitePorts {
   const wrapped = new WeakMap<APIFacade, FacadeSite>();
   const wrap = (facade: APIFacade): FacadeSite => {
     let site = wrapped.get(facade);
@@ -112,6 +124,7 @@ export function createSitePorts(env: FacadeEnvironment): SitePorts {
     return site;
   };
   return {
+    of: wrap,
     shared: () => {
       const facade = APIFacade.shared;
       return facade === null ? null : wrap(facade);

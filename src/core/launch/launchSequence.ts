@@ -3,15 +3,15 @@
  * app's theme and settings, handed to the central state. Every wait has a time limit.
  */
 import { fallbackDeviceToken, initMessagingService, type MessagingService } from '@/alerts/messaging';
+import { completeFromSettings, recordFromThemeConfig, settingsOf } from '@/core/appstate/activeRecord';
 import type { AppState } from '@/core/appstate/appState';
+import { loadApp } from '@/core/appstate/loading';
+import type { SiteFacade } from '@/core/appstate/ports';
+import { applyActiveApp } from '@/core/appstate/switching';
 import type { FlavourConfig } from '@/core/flavour';
 import { logAccessibilityFeatures, type AccessibilityFeatures } from '@/core/analytics';
 import { userAgentParts, type DeviceInfo } from '@/data/api/deviceInfo';
-import type { AppEntry } from '@/data/models/appEntry';
 import type { AppsList } from '@/data/models/appsList';
-import type { AppTheme } from '@/data/models/appTheme';
-import type { SettingsResponse } from '@/data/models/settings';
-import type { ThemeConfig } from '@/data/models/themeConfig';
 import type { Analytics } from '@/platform/analytics/types';
 import type { UuidSource } from '@/platform/clock';
 import type { DeviceSource } from '@/platform/device/types';
@@ -19,16 +19,12 @@ import { debugLog } from '@/platform/log';
 import type { Preferences } from '@/platform/prefs/types';
 import type { PushMessaging } from '@/platform/push/types';
 import { withTimeLimit } from '@/core/startup/timeLimit';
-import { completeFromSettings, recordFromThemeConfig } from './activeRecord';
 import { checkAppVersion } from './appVersion';
 import { hasSingleApp, keptDeepLinkTarget } from './firstScreen';
 
-/** The facade of one site as the launch uses it. */
-export interface LaunchSite {
-  readonly siteKey: string;
+/** The facade of one site as the launch uses it: the state's port, and the apps list of the apps-list site. */
+export interface LaunchSite extends SiteFacade {
   getAppsList(): Promise<AppsList | null>;
-  getTheme(organisation: string, themeHost: string): Promise<ThemeConfig | null>;
-  getAppConfig(): Promise<SettingsResponse | null>;
 }
 
 export interface SiteIdentityParts {
@@ -51,10 +47,6 @@ export interface LaunchDeps {
   facade(siteKey: string, identity: SiteIdentityParts): LaunchSite;
   accessibility(): AccessibilityFeatures;
   updateToken(token: string): Promise<void>;
-  /** Makes the record the active app's and saves the state. */
-  applyActiveApp(record: AppTheme, site: LaunchSite): Promise<void>;
-  /** Loads the one app of a single-app list into the state (started, not awaited). */
-  loadApp(site: LaunchSite, entry: AppEntry, appId: string, record: AppTheme): Promise<void>;
   deepLinkTarget(): string | null;
   setDeepLinkTarget(target: string | null): void;
   /** The time limit of each wait. */
@@ -148,16 +140,17 @@ export class LaunchSequence {
       if (appId === null) return;
       await this.setupApiFacade(appId);
       const site = this.site;
-      const config = site ? await this.limit('getTheme', site.getTheme(appId, state.appsListUrlOf(appId))) : null;
+      // The theme comes from the app's theme domain, as on every switch and load.
+      const config = site ? await this.limit('getTheme', site.getTheme(appId, state.themeDomainOf(appId))) : null;
       const record = recordFromThemeConfig(config);
       void setThemeTileIsExpanded(state, !single);
       void setThemeIsStandalone(state, single);
       if (only !== null && site !== null) {
-        void d.loadApp(site, only, appId, record).catch((e: unknown) => debugLog(`loadApp ${String(e)}`));
+        void loadApp(state, site, only, appId, record).catch((e: unknown) => debugLog(`loadApp ${String(e)}`));
       }
-      const settings = site ? await this.limit('getAppConfig', site.getAppConfig()) : null;
-      const completed = completeFromSettings(record, settings === null ? null : settings.settingsOrEmpty());
-      if (site !== null) await this.limit('applyActiveApp', d.applyActiveApp(completed, site));
+      const reply = site ? await this.limit('getAppConfig', site.getAppConfig()) : null;
+      const completed = completeFromSettings(record, reply === null ? null : settingsOf(reply));
+      if (site !== null) await this.limit('applyActiveApp', applyActiveApp(state, completed, site));
     } catch (error) {
       debugLog(`** launch build initialise exception ${String(error)} ${trace(error)}`);
     }

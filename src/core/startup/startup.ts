@@ -20,13 +20,10 @@ import { APIFacade, configureApiFacade } from '@/data/api/facade';
 import { configureImageCaches, emptyImageCache } from '@/data/api/imageCache';
 import { AppEntry } from '@/data/models/appEntry';
 import { AppsList } from '@/data/models/appsList';
-import { SettingsResponse } from '@/data/models/settings';
-import { ThemeConfig } from '@/data/models/themeConfig';
 import type { Platform } from '@/platform';
 import { debugLog } from '@/platform/log';
-import type { LaunchDeps, LaunchSite } from '@/core/launch/launchSequence';
-import { facadeRecords } from './facadeRecords';
-import { facadeSitePorts } from './sitePorts';
+import type { LaunchDeps } from '@/core/launch/launchSequence';
+import { composeSites } from './sites';
 import { settleWithin } from './timeLimit';
 
 /** Time limits of start-up's waits. */
@@ -46,24 +43,6 @@ export interface Started {
   services: AppServices;
 }
 
-function launchSite(facade: APIFacade): LaunchSite {
-  return {
-    siteKey: facade.siteKey,
-    getAppsList: async () => {
-      const list = await facade.getAppsList();
-      return list instanceof AppsList ? list : null;
-    },
-    getTheme: async (organisation, host) => {
-      const theme = await facade.getTheme(organisation, host);
-      return theme instanceof ThemeConfig ? theme : null;
-    },
-    getAppConfig: async () => {
-      const reply = await facade.getAppConfig();
-      return reply instanceof SettingsResponse ? reply : null;
-    },
-  };
-}
-
 const fail = (step: string) => (error: unknown) => debugLog(`start-up ${step} ${String(error)}`);
 
 export async function startApp(platform: Platform, extras: StartupExtras): Promise<Started> {
@@ -80,14 +59,13 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   const probes = probeSettingsFrom(build, platform.http, STARTUP_LIMITS.probeMs);
   configureConnectivity(probes, extras.connection);
   configureImageCaches(platform.imageCaches);
-  configureApiFacade({
-    context: { http: platform.http, prefs: platform.prefs, localeName: platform.localeName, apiKey: build.apiKey, allowLocalHttp: build.allowLocalHttp, timeoutMs: 15_000 },
-    files: platform.files,
-    timeline: platform.timeline,
-    isOnline: () => isOnline(),
-    records: facadeRecords,
-    flavourConfig: () => flavour,
-  });
+  const { facadeEnv, sites } = composeSites(
+    platform,
+    { apiKey: build.apiKey, allowLocalHttp: build.allowLocalHttp, timeoutMs: 15_000 },
+    () => flavour,
+    () => isOnline(),
+  );
+  configureApiFacade(facadeEnv);
   const env: AppStateEnv = {
     files: platform.files,
     prefs: platform.prefs,
@@ -100,7 +78,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     defaultThemeDomain: () => defaultThemeDomain(build),
     defaultAppsListUrl: () => defaultAppsListUrl(build),
     readers: { appEntry: AppEntry.fromStateJson, emptyAppsList: () => new AppsList() },
-    sites: facadeSitePorts(),
+    sites,
     messaging: () => initMessagingService(platform.push),
     emptyImageCache: (key) => void emptyImageCache(key),
   };
@@ -122,15 +100,9 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     analytics: platform.analytics,
     push: platform.push,
     device: platform.device,
-    facade: (siteKey, id) => launchSite(APIFacade.factory(siteKey, id.physicalDevice, id.token, id.userAgent, id.version)),
+    facade: (siteKey, id) => sites.of(APIFacade.factory(siteKey, id.physicalDevice, id.token, id.userAgent, id.version)),
     accessibility: () => accessibilityFeaturesFrom(extras.matchMedia),
     updateToken: (token) => updateToken(state, token),
-    // Until the app-lifecycle operations land: the record becomes the active app's and the state is saved.
-    applyActiveApp: async (record) => {
-      state.appTheme = record;
-      await state.notifyAndSave();
-    },
-    loadApp: async () => {},
     deepLinkTarget,
     setDeepLinkTarget,
     timeLimitMs: STARTUP_LIMITS.launchStep,
@@ -144,5 +116,6 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     deviceToken: () => APIFacade.shared?.token ?? null,
     reportScreenChange: screenChangeReporter(platform.analytics),
   };
+  if (import.meta.env.MODE === 'e2e') void import('./testHook').then((hook) => hook.installTestHook(state));
   return { state, localization, flavour, services };
 }

@@ -74,7 +74,8 @@ describe('webHttp', () => {
       timeoutMs: 1000,
       answerOnly: true,
     });
-    expect(calls[0]?.init.mode).toBe('no-cors');
+    // Browsers refuse a no-cors request whose redirect mode is not "follow".
+    expect(calls[0]?.init).toMatchObject({ mode: 'no-cors', redirect: 'follow' });
     expect(response).toEqual({ status: OPAQUE_STATUS, headers: [], body: new Uint8Array(0) });
   });
 

@@ -40,7 +40,8 @@ export const webHttp = {
         credentials: 'omit',
         cache: 'no-store',
         // As in Node: a redirect is never followed, so the app's headers only reach the host it checked.
-        redirect: 'manual',
+        // Probes carry none of those headers, and browsers refuse "manual" with "no-cors".
+        redirect: request.answerOnly ? 'follow' : 'manual',
         signal: controller.signal,
       });
       if (response.type === 'opaque' || response.type === 'opaqueredirect') return { status: OPAQUE_STATUS, headers: [], body: new Uint8Array(0) };

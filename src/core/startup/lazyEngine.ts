@@ -1,0 +1,18 @@
+/** A SQL engine that loads the real one at its first use, so SQLite's code stays out of the first screen. */
+import type { SqlEngine } from '@/data/db/engine/types';
+
+export function lazySqlEngine(load: () => Promise<SqlEngine>): SqlEngine {
+  let engine: Promise<SqlEngine> | null = null;
+  // A failed load is tried again at the next use rather than kept.
+  const get = () => {
+    engine ??= load().catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
+    return engine;
+  };
+  return {
+    open: async (path) => (await get()).open(path),
+    remove: async (path) => (await get()).remove(path),
+  };
+}
