@@ -1,0 +1,103 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
+  const reply = await request.post(`/__control/${op}`, { data: body });
+  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
+}
+
+const HOSTILE_ID = 19001;
+
+/** Every payload tries to set a flag on window; none may. */
+const HOSTILE_HTML = [
+  '<p>Hostile article body</p>',
+  '<script>window.__xss = 1</script>',
+  '<img src="x" onerror="window.__xss = 2">',
+  '<svg onload="window.__xss = 3"><circle r="4"/></svg>',
+  '<iframe srcdoc="<script>parent.__xss = 4</script>"></iframe>',
+  '<p><a href="javascript:window.__xss = 5">js link</a></p>',
+  '<p><a href="data:text/html,<script>window.__xss = 6</script>">data link</a></p>',
+  '<p>&lt;script&gt;window.__xss = 7&lt;/script&gt;</p>',
+  '<p style="background:url(javascript:window.__xss = 8)">styled</p>',
+  '<style>body{background:url("javascript:window.__xss = 9")}</style>',
+  '<p><a href="http://greenfield.{host}/article/10012?type=bottomsheet">lunch menu</a></p>',
+].join('');
+
+async function flags(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss ?? null);
+}
+
+/** Makes greenfield the active app through the test hook, then starts the app on its home page. */
+async function openGreenfield(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tavikTest: { loadApp(id: string): Promise<void> } }).__tavikTest.loadApp('greenfield').then(() => true, () => false)))
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
+}
+
+test.describe('content', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test('hostile article HTML sets no flag on the news list, the card and its sheet', async ({ page, request }) => {
+    await control(request, 'add-article', {
+      org: 'greenfield',
+      item: {
+        id: HOSTILE_ID,
+        title: 'Hostile <img src=x onerror="window.__xss = 10"> title',
+        content: HOSTILE_HTML,
+        category: 'news',
+        tags: ['whole-school'],
+        category_title: 'School news',
+        base_url: 'http://greenfield.{host}/',
+        images: [{ filename: 'javascript:window.__xss = 11', width: 10, height: 10, alt: 'bad' }],
+      },
+    });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+
+    await openGreenfield(page);
+    await page.getByRole('button', { name: 'School News', exact: true }).tap();
+
+    const list = page.getByTestId('news-list');
+    await expect(list).toBeVisible();
+    expect(await flags(page)).toBeNull();
+    await expectAccessible(page);
+
+    // A search that leaves the one hostile article shows it as a card in place of the list.
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.locator('.scaffold-search-field input').fill('Hostile article body');
+    const card = page.locator('#newslist-page');
+    await expect(card.getByTestId('card-content')).toContainText('Hostile article body');
+    // The escaped script stays text; nothing revives it as an element.
+    await expect(card.getByTestId('card-content')).toContainText('<script>window.__xss = 7</script>');
+    expect(await card.locator('script, iframe, svg[onload], [onerror], [onload]').count()).toBe(0);
+    await expectAccessible(page);
+
+    await card.getByText('js link').tap();
+    await card.getByText('data link').tap();
+    await page.waitForTimeout(800);
+    expect(await flags(page)).toBeNull();
+
+    await card.getByText('lunch menu').tap();
+    await expect(card.getByTestId('card-bottomsheet')).toBeVisible();
+    await expect(card.locator('.sheet-card')).toContainText('Lunch menu');
+    await expectAccessible(page);
+    await card.getByTestId('sheet-close').tap();
+    await expect(card.getByTestId('card-bottomsheet')).toHaveCount(0);
+
+    expect(await flags(page)).toBeNull();
+    expect(visited.filter((url) => url.startsWith('javascript:') || url.startsWith('data:'))).toEqual([]);
+  });
+
+  test('the information list of an app whose selected filters match no page says to check the filters', async ({ page }) => {
+    await openGreenfield(page);
+    await page.getByTestId('Information-tile').tap();
+    const empty = page.getByTestId('infolist-page-empty');
+    await expect(empty).toContainText('No Items Available. Check your filters.');
+    await expect(empty.getByTestId('empty-state-retry')).toBeVisible();
+    await expectAccessible(page);
+  });
+});

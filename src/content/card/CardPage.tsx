@@ -1,0 +1,25 @@
+/** The page that shows one article full screen under the page app bar. */
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useAppState } from '@/core/appstate/react';
+import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { TranslatableCard } from '@/content/card/TranslatableCard';
+import type { Article } from '@/data/models/article';
+
+export interface CardPageProps {
+  readonly article: Article;
+  readonly title: string;
+}
+
+export function CardPage({ article, title }: CardPageProps) {
+  const [barTitle, setBarTitle] = useState('');
+  const app = useAppState((s) => s.appTheme);
+  return (
+    <IonPage id="card-page" data-testid="card-page">
+      <PageScaffold testId="card-page-appbar" title={barTitle} leading={<BackButton />} />
+      <IonContent>
+        <TranslatableCard article={article} app={app} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />
+      </IonContent>
+    </IonPage>
+  );
+}

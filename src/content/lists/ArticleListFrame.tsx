@@ -1,0 +1,153 @@
+/**
+ * What the news and info lists share: the page with its app bar and search, the loading, error, empty and
+ * no-signal views, the single-article card, and pull to refresh around the list itself.
+ */
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
+import { useAppState } from '@/core/appstate/react';
+import { translateKey } from '@/core/i18n/translate';
+import { EmptyStateView } from '@/core/pages/ErrorPages';
+import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
+import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
+import { searchArticles, selectedFilterTags } from '@/content/articles/listFilters';
+import { useArticleList, type ArticleSource } from '@/content/articles/useArticleList';
+import { TranslatableCard } from '@/content/card/TranslatableCard';
+import { APIFacade } from '@/data/api/facade';
+import type { Article } from '@/data/models/article';
+import './lists.css';
+
+export interface ListViewport {
+  readonly scrollTop: number;
+  readonly height: number;
+}
+
+export interface ArticleListFrameProps {
+  /** "newslist" or "infolist": the page id's stem, its test keys and its log word. */
+  readonly kind: 'newslist' | 'infolist';
+  readonly title: string;
+  readonly category: string;
+  /** null: the shared facade. */
+  readonly facade: ArticleSource | null;
+  readonly connection?: ConnectionStatusSource;
+  /** Turns the loaded list into what is shown (the news list's segments); the search then narrows that. */
+  readonly shown?: (all: readonly Article[]) => readonly Article[];
+  readonly renderList: (shown: readonly Article[], viewport: ListViewport) => ReactNode;
+  /** Whether a list of 0 or 1 article still shows as a list (the news list's segment tabs). */
+  readonly alwaysList?: (all: readonly Article[]) => boolean;
+  readonly header?: (all: readonly Article[]) => ReactNode;
+}
+
+export function ArticleListFrame(props: ArticleListFrameProps) {
+  const { kind, title, category } = props;
+  const state = useAppState();
+  const tags = useMemo(() => selectedFilterTags(state.filters), [state.filters]);
+  const source = props.facade ?? APIFacade.shared;
+  const list = useArticleList(source, category, tags, kind);
+  const [search, setSearch] = useState('');
+  const [barTitle, setBarTitle] = useState(title);
+  const [viewport, setViewport] = useState<ListViewport>({ scrollTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  // Read and set while the connectivity view builds, so a ref rather than state.
+  const reloadWhenOnline = useRef(true);
+  const registration = state.idAuth === null ? null : { enabled: state.idAuth.enabled === true, userRegistered: state.idAuth.user_registered };
+
+  const retry = useCallback(() => void list.refresh({ clear: true }), [list]);
+  const pull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await list.refresh();
+    event.detail.complete();
+  };
+
+  const emptyView = (tagsSelected: boolean) => {
+    let message = translateKey('no_items_available', { defaultText: 'No Items Available' });
+    if (tagsSelected) message += `. ${translateKey('check_your_filters', { defaultText: 'Check your filters.' })}`;
+    return (
+      <ConnectivityBuilder
+        source={props.connection}
+        child={
+          <EmptyStateView
+            testId={`${kind}-page-empty`}
+            onRetry={retry}
+            title={title}
+            message={message}
+            icon={<IonIcon icon={folderOpenOutline} aria-hidden="true" />}
+            registration={registration}
+          />
+        }
+        builder={(kinds, child) => {
+          if (!isOffline(kinds)) {
+            if (reloadWhenOnline.current) {
+              reloadWhenOnline.current = false;
+              queueMicrotask(() => void list.refresh());
+            }
+            return child;
+          }
+          reloadWhenOnline.current = true;
+          return (
+            <EmptyStateView
+              testId={`${kind}-page-nosignal`}
+              onRetry={retry}
+              title={title}
+              message={translateKey('no_signal', { defaultText: 'No signal. Please try again when you have a connection' })}
+              icon={<IonIcon icon={cloudOfflineOutline} aria-hidden="true" />}
+              hideRegistrationOffer
+            />
+          );
+        }}
+      />
+    );
+  };
+
+  let body: ReactNode;
+  let all: readonly Article[] = [];
+  if (list.load.status === 'loading') {
+    body = (
+      <div className="list-loading" data-testid={`${kind}-page-loading`}>
+        <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+      </div>
+    );
+  } else if (list.load.status === 'failed') {
+    body = (
+      <EmptyStateView
+        testId={`${kind}-page-error`}
+        onRetry={retry}
+        title={title}
+        message={translateKey('something_went_wrong', { defaultText: 'Something Went Wrong' })}
+        icon={<IonIcon icon={warningOutline} aria-hidden="true" />}
+        hideRegistrationOffer
+      />
+    );
+  } else {
+    all = list.load.articles;
+    const base = props.shown ? props.shown(all) : all;
+    const shown = search === '' ? base : searchArticles(all, search);
+    const asList = props.alwaysList?.(all) ?? false;
+    if (all.length === 0 && !asList) body = emptyView(tags.size > 0);
+    else if (shown.length === 1 && !asList && shown[0] !== undefined) {
+      body = <TranslatableCard article={shown[0]} app={state.appTheme} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />;
+    } else body = props.renderList(shown, viewport);
+  }
+
+  return (
+    <IonPage id={`${kind}-page`} data-testid={`${kind}-page`}>
+      <PageScaffold
+        testId={`${kind}-page-appbar`}
+        title={barTitle}
+        leading={<BackButton />}
+        onSearch={list.searchable ? setSearch : undefined}
+      />
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => setViewport({ scrollTop: event.detail.scrollTop, height: window.innerHeight })}
+      >
+        {list.load.status === 'done' && (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {list.load.status === 'done' && props.header?.(all)}
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}

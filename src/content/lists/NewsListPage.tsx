@@ -1,0 +1,110 @@
+/** The articles of one category as a list of tiles (image, title, summary), with segments for social items. */
+import { useState } from 'react';
+import { IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { lockClosed, logoTwitter } from 'ionicons/icons';
+import { useAppState } from '@/core/appstate/react';
+import { useNavigation } from '@/core/root/navigator';
+import { translateKey } from '@/core/i18n/translate';
+import { htmlSummary, htmlToPlainText } from '@/content/richtext/convert';
+import { articleImageUrl, tileImageUrl } from '@/content/articles/imageUrl';
+import { segmentFilter, type Segment } from '@/content/articles/listFilters';
+import type { ArticleSource } from '@/content/articles/useArticleList';
+import { ArticleListFrame } from '@/content/lists/ArticleListFrame';
+import { WindowedList } from '@/content/lists/WindowedList';
+import { localPolicy } from '@/content/lists/policy';
+import { cardPage } from '@/content/contentRoutes';
+import type { Article } from '@/data/models/article';
+import type { AppTheme } from '@/data/models/appTheme';
+
+export interface NewsListPageProps {
+  readonly title: string;
+  readonly category: string;
+  readonly facade: ArticleSource | null;
+}
+
+const TILE_HEIGHT = 112;
+
+function NewsTile({ article, app, registered, onOpen }: { article: Article; app: AppTheme | null; registered: boolean; onOpen(): void }) {
+  const first = article.images?.[0];
+  const url = first
+    ? articleImageUrl({ filename: first.filename, articleId: article.id, articleBaseUrl: article.baseUrl, appBaseUrl: app?.baseurl ?? null }, localPolicy())
+    : null;
+  const plainTitle = htmlToPlainText(article.title ?? '');
+  const social = article.titleHasAt();
+  const account = plainTitle.includes('@') ? plainTitle.slice(0, plainTitle.indexOf('@')) : plainTitle;
+  const titleLabel = social
+    ? translateKey('from_twitter', { defaultText: `from twitter ${account}`, args: { account } })
+    : plainTitle;
+  const summary = htmlSummary(article.content, 200);
+  const locked = (article.private ?? 0) >= 1 && registered;
+  return (
+    <button type="button" className="news-tile" data-testid={String(article.id)} onClick={onOpen}>
+      {url !== null && <img data-testid="imagefile" className="news-tile-image" src={tileImageUrl(url)} alt="" aria-hidden="true" loading="lazy" />}
+      <span className="news-tile-text">
+        <span className="news-tile-title" aria-label={titleLabel}>
+          {locked && <IonIcon data-testid="display-padlock" icon={lockClosed} aria-hidden="true" />}
+          {social && <IonIcon data-testid="twitter-icon" icon={logoTwitter} aria-hidden="true" />}
+          {plainTitle}
+        </span>
+        <span className="news-tile-summary" aria-label={summary.slice(0, 60)}>
+          {summary}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function NewsListPage({ title, category, facade }: NewsListPageProps) {
+  const navigation = useNavigation();
+  const app = useAppState((s) => s.appTheme);
+  const registered = useAppState((s) => s.idAuth?.status === 'private');
+  const [segment, setSegment] = useState<Segment>(0);
+  // Once made, the tabs stay for as long as the page is open.
+  const [tabsMade, setTabsMade] = useState(false);
+  const premium = app?.premium === true;
+  const hasSocial = (all: readonly Article[]) => segmentFilter(all, 2).length > 0;
+
+  return (
+    <ArticleListFrame
+      kind="newslist"
+      title={title}
+      category={category}
+      facade={facade}
+      shown={(all) => segmentFilter(all, segment)}
+      alwaysList={(all) => {
+        if (premium && hasSocial(all) && !tabsMade) queueMicrotask(() => setTabsMade(true));
+        return tabsMade || (premium && hasSocial(all));
+      }}
+      header={(all) =>
+        premium && hasSocial(all) ? (
+          <IonSegment value={String(segment)} scrollable onIonChange={(e) => setSegment(Number(e.detail.value) as Segment)}>
+            <IonSegmentButton value="0" data-testid="all" aria-label={translateKey('all', { defaultText: 'all' })}>
+              <IonLabel>{translateKey('all', { defaultText: 'all' }).toUpperCase()}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="1" data-testid="category" aria-label={title}>
+              <IonLabel>{title.toUpperCase()}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="2" data-testid="social" aria-label={translateKey('social', { defaultText: 'Social' })}>
+              <IonLabel>{translateKey('social', { defaultText: 'Social' }).toUpperCase()}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        ) : null
+      }
+      renderList={(shown, viewport) => (
+        <WindowedList
+          testId="news-list"
+          label={title}
+          count={shown.length}
+          rowHeight={TILE_HEIGHT}
+          scrollTop={viewport.scrollTop}
+          viewportHeight={viewport.height}
+          renderRow={(i) => {
+            const article = shown[i];
+            if (article === undefined) return null;
+            return <NewsTile article={article} app={app} registered={registered} onOpen={() => navigation.push(cardPage(article, title))} />;
+          }}
+        />
+      )}
+    />
+  );
+}
