@@ -15,6 +15,7 @@ import { useAppServices } from '@/core/root/services';
 import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
 import { LaunchSequence, type LaunchResult } from './launchSequence';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { ApphomeScreens } from '@/navigation/screens';
 
 function LoadingView({ colour }: { colour: string | null }) {
   // The spinner is drawn in white on the loading colour, so it stays visible.
@@ -80,9 +81,9 @@ export function LaunchPage() {
     case InitialScreen.ERROR:
       return <AppErrorPage error={new Error(launchErrorText(result?.appsList === null))} />;
     case InitialScreen.PICKER:
-      return <ScreenPlaceholder screen="picker" title={title} appId={deepLinkTarget()} />;
+      return <ApphomeScreens.picker hasApps={(state.appslist?.length ?? 0) > 0} />;
     case InitialScreen.HOME:
-      return <ScreenPlaceholder screen="home" title={title} appId={organisation} />;
+      return <ApphomeScreens.home />;
     case InitialScreen.REGISTRATION:
       return <ScreenPlaceholder screen="registration" title={title} appId={organisation} />;
     case InitialScreen.TERMSCONDITIONS:

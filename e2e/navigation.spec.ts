@@ -1,0 +1,136 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
+  const reply = await request.post(`/__control/${op}`, { data: body });
+  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('inputfield').locator('input');
+  await field.fill(text);
+}
+
+/** Searches the picker on screen and taps the organisation's row. */
+async function addOrganisation(page: Page, text: string, id: string): Promise<void> {
+  await search(page, text);
+  await page.getByTestId(`picker-${id}`).tap();
+}
+
+/** A real touch swipe across the element, sent through the browser's input protocol. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('swipe: element not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  // Start near the edge the swipe moves away from, so the whole move stays on the screen.
+  const x0 = dx < 0 ? box.x + box.width - 8 : box.x + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByTestId('burger-icon').tap();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer.getByTestId('menulist-main')).toBeVisible();
+  return drawer;
+}
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+  test.afterEach(async ({ request }) => control(request, 'clear-faults'));
+
+  test('the picker finds an organisation by a near spelling and by an acronym, and adds it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('picker-page-title')).toBeVisible();
+    // Four letters left out of six is beyond the search's fixed threshold (0.25): nothing, and no count.
+    await search(page, 'grnfld');
+    await expect(page.getByTestId('theme_list').locator('ion-item')).toHaveCount(0);
+    await expect(page.getByTestId('picker-count')).toHaveCount(0);
+    await search(page, 'grenfield');
+    await expect(page.getByTestId('picker-greenfield')).toContainText('Greenfield Primary School');
+    await expectAccessible(page);
+    await search(page, 'GPS');
+    await expect(page.getByTestId('picker-greenfield').first()).toContainText('Greenfield Primary School');
+    await expect(page.getByTestId('picker-count')).toBeVisible();
+    await page.getByTestId('picker-greenfield').first().tap();
+    const home = page.getByTestId('home-page');
+    await expect(home).toHaveAttribute('data-app', 'greenfield');
+    await expect(page.getByTestId('School News-tile')).toBeVisible();
+    await expect(page.getByTestId('Calendar-tile')).toBeVisible();
+    // Every tile label shares one size.
+    const sizes = await page.locator('.home-tile-label').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+    expect(sizes).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test('an alert added on the site shows as an unread bubble on the alerts tile', async ({ page, request }) => {
+    await page.goto('/');
+    // Greenfield's selected year-group filters hide alerts without tags, so the food bank (no filters) is used.
+    await addOrganisation(page, 'riverside food', 'riverside');
+    await expect(page.getByTestId('Alerts-tile')).toBeVisible();
+    await expect(page.getByTestId('alert-bubble')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await control(request, 'add-alert', { org: 'riverside', title: 'Extra session on Friday', content: '<p>Doors open at 10.</p>', channel: ['riverside-sessions'] });
+    await page.reload();
+    await expect(page.getByTestId('Alerts-bubble')).toHaveText(/^[1-9]\d*$/);
+    await expect(page.getByTestId('Alerts-tile')).toHaveAccessibleName(/^Alerts \d+ unread alerts?$/);
+    await expectAccessible(page);
+  });
+
+  test('the drawer lists the apps, switches to a second app, and a swipe removes one after its confirmation', async ({ page }) => {
+    await page.goto('/');
+    await addOrganisation(page, 'grenfield', 'greenfield');
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
+
+    let drawer = await openDrawer(page);
+    await expectAccessible(page);
+    await drawer.getByTestId('theme-picker').tap();
+    await addOrganisation(page, 'riverside food', 'riverside');
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'riverside');
+
+    drawer = await openDrawer(page);
+    await expect(drawer.getByTestId('Greenfield Primary School-drawer')).toBeVisible();
+    await expect(drawer.getByTestId('Riverside Community Food Bank-drawer')).toBeVisible();
+    await drawer.getByTestId('menucard-Greenfield Primary School').tap();
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
+    await expect(page.getByTestId('School News-tile')).toBeVisible();
+
+    drawer = await openDrawer(page);
+    const row = drawer.getByTestId('Riverside Community Food Bank-drawer');
+    await swipe(page, row.getByTestId('menucard-Riverside Community Food Bank'), -250);
+    const dialog = page.getByTestId('confirm-removal');
+    await expect(dialog).toContainText('Confirm Removal');
+    await expect(dialog).toContainText('Are you sure you wish to remove Riverside Community Food Bank?');
+    await expectAccessible(page);
+    await dialog.getByTestId('remove').tap();
+    await expect(row).toHaveCount(0);
+    await expect(drawer.getByTestId('Greenfield Primary School-drawer')).toBeVisible();
+
+    // The active app cannot be swiped away while another is kept: there is none left, so it asks to remove.
+    await swipe(page, drawer.getByTestId('menucard-Greenfield Primary School'), 220);
+    await expect(page.getByTestId('confirm-removal')).toBeVisible();
+    await page.getByTestId('confirm-removal').getByTestId('cancel').tap();
+    await expect(drawer.getByTestId('Greenfield Primary School-drawer')).toBeVisible();
+  });
+
+  test('a menu entry without its page opens the placeholder, and the back button closes it', async ({ page }) => {
+    await page.goto('/');
+    await addOrganisation(page, 'grenfield', 'greenfield');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // "library/catalogue" is a link the route table does not know.
+    await page.getByTestId('Library Catalogue-tile').tap();
+    await expect(page.getByTestId('placeholderwindow')).toContainText('Please navigate via the menu');
+    await expect(page.getByTestId('placeholder-appbar')).toContainText('Library Catalogue');
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(page.getByTestId('placeholderwindow')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

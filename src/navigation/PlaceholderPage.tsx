@@ -1,0 +1,17 @@
+/** The page of a menu link that has no page (yet): its title, and a note to use the menu. */
+import { IonContent, IonPage } from '@ionic/react';
+import { PLACEHOLDER_TEXT } from '@/navigation/menuLinkRoute';
+import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <IonPage id="placeholder-page">
+      <PageScaffold testId="placeholder-appbar" title={title} leading={<BackButton />} />
+      <IonContent>
+        <main data-testid="placeholderwindow" className="ion-padding ion-text-center" style={{ padding: 10 }}>
+          <p>{PLACEHOLDER_TEXT}</p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

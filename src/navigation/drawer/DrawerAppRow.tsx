@@ -1,0 +1,108 @@
+/** One app row of the drawer: a tap switches to the app; a swipe either way asks before the app is removed. */
+import { useRef, useState } from 'react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonSpinner, useIonAlert } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { translateKey } from '@/core/i18n/translate';
+import { dismissTexts } from './drawerActions';
+import type { AppRow, DismissPlan } from './drawerEntries';
+
+export interface DrawerAppRowProps {
+  row: AppRow;
+  active: boolean;
+  plan: DismissPlan;
+  standalone: boolean;
+  onTap(row: AppRow): void;
+  /** Runs the confirmed removal; true when the row went. */
+  onRemove(row: AppRow): Promise<boolean>;
+}
+
+/** "Unread alerts": the plural form of the tiles' key, with a capital first letter. */
+function unreadLabel(): string {
+  const text = translateKey('unread_alerts', { plural: true, value: 2, defaultText: 'Unread alerts' });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function UnreadDot() {
+  return <span className="red-dot" data-testid="red-dot" role="img" aria-label={unreadLabel()} />;
+}
+
+function RowLogo({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (src === null || src === '') return null;
+  if (failed) return <span className="drawer-logo" slot="start" />;
+  return <img className="drawer-logo" slot="start" src={src} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />;
+}
+
+export function DrawerAppRow({ row, active, plan, standalone, onTap, onRemove }: DrawerAppRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const asking = useRef(false);
+  const [removing, setRemoving] = useState(false);
+  const [presentAlert] = useIonAlert();
+
+  /** Shows a dialog and gives the role of the button that closed it. */
+  const ask = (options: Parameters<typeof presentAlert>[0]) =>
+    new Promise<string | undefined>((resolve) => {
+      void presentAlert({ ...(options as object), onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role) });
+    });
+
+  const confirm = async () => {
+    if (asking.current || removing) return;
+    asking.current = true;
+    const texts = dismissTexts(row.title, standalone);
+    try {
+      if (plan === 'activeBlocked') {
+        await ask({
+          header: texts.activeTitle,
+          message: texts.activeMessage,
+          htmlAttributes: { 'data-testid': 'active-theme' },
+          buttons: [{ text: texts.ok.toUpperCase(), role: 'cancel', htmlAttributes: { 'aria-label': texts.ok } }],
+        });
+        return;
+      }
+      if (plan === 'notRemovable') return;
+      const role = await ask({
+        header: texts.confirmTitle,
+        message: texts.message,
+        htmlAttributes: { 'data-testid': 'confirm-removal' },
+        buttons: [
+          { text: texts.cancel.toUpperCase(), role: 'cancel', htmlAttributes: { 'data-testid': 'cancel', 'aria-label': texts.cancel } },
+          { text: texts.action.toUpperCase(), role: 'confirm', htmlAttributes: { 'data-testid': 'remove', 'aria-label': texts.action } },
+        ],
+      });
+      if (role === 'confirm') {
+        setRemoving(true);
+        const gone = await onRemove(row);
+        if (!gone) setRemoving(false);
+      }
+    } finally {
+      asking.current = false;
+      void sliding.current?.close();
+    }
+  };
+
+  const title = row.title;
+  const removeLabel = standalone ? translateKey('reset', { defaultText: 'Reset' }) : translateKey('remove', { defaultText: 'Remove' });
+  const option = (
+    <IonItemOption expandable color="danger" onClick={() => void confirm()}>
+      <IonIcon slot="icon-only" icon={trashOutline} data-testid="delete" aria-hidden="true" />
+      <span className="visually-hidden">{`${removeLabel} ${title}`}</span>
+    </IonItemOption>
+  );
+  return (
+    <IonItemSliding ref={sliding} data-testid={`${title}-drawer`} className={active ? 'drawer-row drawer-row-active' : 'drawer-row'}>
+      <IonItemOptions side="start" onIonSwipe={() => void confirm()}>
+        {option}
+      </IonItemOptions>
+      <IonItem button detail={false} data-testid={`menucard-${title}`} onClick={() => onTap(row)} aria-current={active ? 'true' : undefined}>
+        <RowLogo src={row.logo} />
+        <IonLabel className="drawer-row-title">{title}</IonLabel>
+        {removing ? <IonSpinner slot="end" name="crescent" aria-label={translateKey('loading', { defaultText: 'Loading' })} /> : row.hasUnread && <span slot="end"><UnreadDot /></span>}
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => void confirm()}>
+        {option}
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+export { UnreadDot };

@@ -1,0 +1,170 @@
+/**
+ * The home page of the active app: its logo, the banner, the grid of tiles from its menu and the tagline, with
+ * the drawer and the app bar. While an app switch runs it shows a progress indicator; terms that must be
+ * accepted first take the whole page.
+ */
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { lockClosed, lockOpen } from 'ionicons/icons';
+import { refreshActiveAppAlerts } from '@/alerts/alerts';
+import { useAppState } from '@/core/appstate/react';
+import { useElementSize } from '@/core/home/homeFrame';
+import { translateKey } from '@/core/i18n/translate';
+import { ScreenPlaceholder } from '@/core/launch/ScreenPlaceholder';
+import { setDeepLinkTarget } from '@/core/root/deepLink';
+import { useNavigation } from '@/core/root/navigator';
+import { logCatch } from '@/platform/log';
+import { DrawerMenu } from '@/navigation/drawer/DrawerMenu';
+import { useNavigationKit } from '@/navigation/kit';
+import { DrawerControlContext, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { tileLabelRange } from './fittedText';
+import {
+  backgroundImageAddress,
+  bannerShown,
+  buildHomeTileModels,
+  chooseLogo,
+  homeSidePadding,
+  homeTileColumns,
+  tileTap,
+  type HomeTileModel,
+} from './homeLayout';
+import { HomeTile } from './HomeTile';
+import { useFittedText } from './useFittedText';
+import './home.css';
+
+export const HOME_DRAWER_ID = 'home-drawer';
+const TILE_LABEL_STYLE_SIZE = 18;
+
+/** Phone below 450 points, tablet below 999, large from 999. */
+function tileSizes(width: number): { iconSize: number; alertCircleSize: number } {
+  if (width < 450) return { iconSize: 40, alertCircleSize: 35 };
+  if (width < 999) return { iconSize: 60, alertCircleSize: 35 };
+  return { iconSize: 80, alertCircleSize: 70 };
+}
+
+function prefersDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+function RegistrationButton({ registered, onOpen }: { registered: boolean; onOpen(): void }) {
+  const label = translateKey('device_registration', { defaultText: 'Device registration' });
+  const value = registered ? 'registered' : 'unregistered';
+  return (
+    <IonButton data-testid="registration_icon" title={label} aria-label={`${label}, ${value}`} onClick={onOpen}>
+      <IonIcon slot="icon-only" icon={registered ? lockClosed : lockOpen} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+export function HomePage() {
+  const state = useAppState();
+  const navigation = useNavigation();
+  const kit = useNavigationKit();
+  const [bodyRef, space] = useElementSize<HTMLDivElement>();
+  const switching = useSyncExternalStore(
+    useCallback((listener: () => void) => state.busyNotifier.subscribe(listener), [state]),
+    () => state.busyNotifier.value,
+  );
+
+  useEffect(() => {
+    // A deep link still waiting is dropped once the home page shows.
+    setDeepLinkTarget(null);
+    void refreshActiveAppAlerts(state).catch((e: unknown) => logCatch('refreshActiveAppAlerts', e));
+  }, [state]);
+
+  const theme = state.appTheme;
+  const models = buildHomeTileModels(state.menuItems, kit.titleOf);
+  const columns = homeTileColumns(models.length);
+  const padding = homeSidePadding(space.width, columns);
+  const sizes = tileSizes(space.width);
+  const cell = space.width > 0 ? (space.width - 2 * padding) / columns : 0;
+  const layoutKey = `${models.map((m) => m.title).join('\n')}|${columns}|${Math.round(cell)}`;
+  const [labelSize, registerLabel] = useFittedText(tileLabelRange(TILE_LABEL_STYLE_SIZE), 2, layoutKey);
+  const drawer = useMemo(() => ({ open: () => void menuController.open(HOME_DRAWER_ID), close: () => void menuController.close(HOME_DRAWER_ID) }), []);
+
+  if (state.termsConditions?.displayTermsConditions === true) {
+    return <ScreenPlaceholder screen="termsconditions" title={translateKey('terms_conditions', { defaultText: 'Terms & Conditions' })} appId={theme?.organisation ?? null} />;
+  }
+
+  const homeWord = translateKey('home', { defaultText: 'Home' });
+  const banner = bannerShown(theme) ? (theme?.banner ?? '') : null;
+  const background = backgroundImageAddress(theme);
+  const backgroundStyle = background === null ? undefined : { backgroundImage: `url("${encodeURI(background)}")` };
+  const logo = chooseLogo(theme, prefersDark() ? 'dark' : 'light');
+  const idAuth = state.idAuth;
+
+  const tap = (model: HomeTileModel) => {
+    const action = tileTap(model);
+    if (action.kind === 'drawer') return drawer.open();
+    navigation.push(kit.routeFor(action.link.category, action.link.title, action.link.link));
+  };
+  const openRegistration = () => navigation.push(kit.routeFor('', '', 'registration/registration'));
+
+  return (
+    <>
+      <DrawerMenu menuId={HOME_DRAWER_ID} contentId="home-page" />
+      <DrawerControlContext.Provider value={drawer}>
+        <IonPage id="home-page">
+          <PageScaffold
+            testId="home-appbar"
+            burger
+            title={homeWord}
+            spokenTitle={`${theme?.banner ?? ''} ${homeWord}`}
+            actions={idAuth?.enabled === true ? <RegistrationButton registered={idAuth.user_registered === true} onOpen={openRegistration} /> : undefined}
+          />
+          <IonContent>
+            <div className="home-body" ref={bodyRef}>
+              {switching ? (
+                <div className="home-switching">
+                  <IonSpinner name="circular" aria-label={translateKey('loading_content', { defaultText: 'Loading content' })} />
+                </div>
+              ) : (
+                <main className="home-column" data-testid="home-page" data-app={theme?.organisation ?? undefined}>
+                  <div className="home-logo-box" style={{ paddingInline: padding }}>
+                    {logo.address === null ? (
+                      <div data-testid="no-logo" />
+                    ) : (
+                      <img className="home-logo" data-testid={logo.key} src={logo.address} alt={theme?.title ?? ''} style={{ aspectRatio: String(logo.ratio) }} />
+                    )}
+                  </div>
+                  {banner !== null && (
+                    <h2 className="home-banner" style={{ paddingInline: padding, ...backgroundStyle }}>
+                      {banner}
+                    </h2>
+                  )}
+                  {banner === null && <h2 className="ion-hide">{theme?.title ?? homeWord}</h2>}
+                  <div className="home-grid" data-testid="home-grid" style={{ paddingInline: padding, gridTemplateColumns: `repeat(${columns}, 1fr)`, ...backgroundStyle }}>
+                    {models.map((model, index) => (
+                      <HomeTile
+                        key={`${index}-${model.title}`}
+                        model={model}
+                        unreadTotal={state.unreadAlertsTotal}
+                        icon={kit.iconFor(model.fontIcon, sizes.iconSize)}
+                        labelSize={labelSize}
+                        bubbleSize={sizes.alertCircleSize}
+                        registerLabel={registerLabel}
+                        onTap={tap}
+                      />
+                    ))}
+                  </div>
+                  {theme?.tagline ? (
+                    <p className="home-tagline" data-testid="tagline" aria-hidden="true">
+                      {plainText(theme.tagline)}
+                    </p>
+                  ) : null}
+                </main>
+              )}
+            </div>
+          </IonContent>
+        </IonPage>
+      </DrawerControlContext.Provider>
+    </>
+  );
+}
+
+/** The tagline's text without markup; parsed inertly, so nothing in it runs or loads. */
+function plainText(html: string): string {
+  if (typeof DOMParser === 'undefined') return html;
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+}

@@ -1,0 +1,232 @@
+/**
+ * The apps picker: loads the apps list, lets the user search it, and adds the chosen organisation's app. As the
+ * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
+ */
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
+import { loadApp } from '@/core/appstate/loading';
+import { useAppStateInstance } from '@/core/appstate/react';
+import { logThemePicked } from '@/core/analytics';
+import { ConnectivityMonitor } from '@/core/connectivity';
+import { colourCss } from '@/core/flavour';
+import { translateKey } from '@/core/i18n/translate';
+import { deepLinkTarget, setDeepLinkTarget } from '@/core/root/deepLink';
+import { useNavigation } from '@/core/root/navigator';
+import { useAppServices } from '@/core/root/services';
+import type { LaunchSite } from '@/core/launch/launchSequence';
+import { userAgentParts } from '@/data/api/deviceInfo';
+import type { AppEntry, AppsList } from '@/data/models/appsList';
+import { debugLog } from '@/platform/log';
+import { pickerCandidates, readPickerQuery, type PickerQuery } from '@/navigation/search/appsSearch';
+import { useNavigationKit } from '@/navigation/kit';
+import { useSnackBar } from '@/navigation/snackBar';
+import { BackButton } from '@/navigation/scaffold/PageScaffold';
+import { PickerSelection } from './pickerFlow';
+import './picker.css';
+
+export interface ThemePickerPageProps {
+  /** The user already has apps: the page has an app bar and closes after a selection. */
+  hasApps: boolean;
+}
+
+/** The facade of a site, made with the device's token and user agent. */
+function useSiteMaker() {
+  const services = useAppServices();
+  return useMemo(() => {
+    let identity: Promise<{ token: string; userAgent: string; physicalDevice: boolean; version: string }> | null = null;
+    const { platform } = services;
+    const readIdentity = () => {
+      identity ??= (async () => {
+        const service = await initMessagingService(platform.push).catch(() => null);
+        const token = (await service?.getToken().catch(() => null)) ?? fallbackDeviceToken(platform.prefs, platform.uuid);
+        const device = await userAgentParts(platform.device);
+        return { token, ...device };
+      })();
+      return identity;
+    };
+    return async (siteKey: string): Promise<LaunchSite> => services.launch.facade(siteKey, await readIdentity());
+  }, [services]);
+}
+
+function PickerRow({ entry, colour, onTap }: { entry: AppEntry; colour: string | undefined; onTap(id: string): void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <IonItem button detail={false} lines="inset" data-testid={`picker-${entry.itemId ?? ''}`} onClick={() => onTap(entry.itemId ?? '')}>
+      {entry.logo !== null && entry.logo !== '' && !failed ? (
+        <img slot="start" className="picker-logo" src={entry.logo} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />
+      ) : entry.logo ? (
+        <span slot="start" className="picker-logo" />
+      ) : null}
+      <IonLabel style={colour ? { color: colour } : undefined}>{entry.title ?? ''}</IonLabel>
+    </IonItem>
+  );
+}
+
+export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
+  const services = useAppServices();
+  const state = useAppStateInstance();
+  const navigation = useNavigation();
+  const kit = useNavigationKit();
+  const makeSite = useSiteMaker();
+  const snack = useSnackBar('picker-snack-bar');
+  const flavour = services.flavour;
+  const [list, setList] = useState<AppsList | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [query, setQuery] = useState<PickerQuery>({ pin: null, query: '', mode: 0 });
+  const [busy, setBusy] = useState(false);
+  const [deepLinkId, setDeepLinkId] = useState<string | null>(() => deepLinkTarget());
+  const mounted = useRef(true);
+
+  const fetchAppsList = async (): Promise<AppsList | null> => {
+    const url = state.appsListUrlOf('app');
+    const dot = url.indexOf('.');
+    const site = await makeSite(`${dot < 0 ? url : url.slice(0, dot)}.${state.themeDomainOf(null)}`);
+    return site.getAppsList();
+  };
+
+  const selection = useMemo(
+    () =>
+      new PickerSelection({
+        online: () => ConnectivityMonitor.instance.online,
+        fetchAppsList,
+        storeServerList: (l) => {
+          state.serverAppsList = l;
+        },
+        getTheme: async (id) => (await makeSite(state.siteKeyOf(id))).getTheme(id, state.appsListUrlOf(id)),
+        loadApp: async (entry, id, record) => {
+          const themeDomain = entry.theme_domain ?? state.themeDomainOf(id);
+          await loadApp(state, await makeSite(`${id}.${themeDomain}`), entry, id, record);
+        },
+        logSelect: (id) => logThemePicked(services.platform.analytics, id, deepLinkTarget()),
+        deepLinkTarget,
+        log: debugLog,
+      }),
+    // The ports read the state and services when called.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, services, makeSite],
+  );
+
+  const pick = async (itemId: string) => {
+    if (!mounted.current) return;
+    if (selection.busy) return;
+    if (ConnectivityMonitor.instance.online) setBusy(true);
+    const outcome = await selection.pick(itemId);
+    if (!mounted.current) return;
+    if (outcome.kind === 'busy') return;
+    setBusy(false);
+    if (outcome.kind === 'offline') return snack(outcome.message, 'offline');
+    if (outcome.list !== null) setList(outcome.list);
+    if (outcome.kind === 'failed') snack(outcome.message, 'failure');
+    if ((deepLinkTarget() ?? '') !== '') {
+      // A deep link's selection stays; the launch page decides the next screen from the state.
+      setDeepLinkTarget(null);
+      setDeepLinkId(null);
+      return;
+    }
+    if (outcome.kind === 'loaded' || outcome.kind === 'notFound' || outcome.kind === 'failed') {
+      if (!navigation.pop()) navigation.resetTo(kit.launchRoute());
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const target = deepLinkTarget();
+    void (async () => {
+      if (target !== null && target !== '') {
+        await pick(target);
+      } else {
+        try {
+          const fetched = await fetchAppsList();
+          if (!mounted.current) return;
+          if (fetched !== null) {
+            state.serverAppsList = fetched;
+            setList(fetched);
+          } else debugLog('picker load: no apps list');
+        } catch (error) {
+          debugLog(`picker load ${String(error)}`);
+        }
+      }
+      if (mounted.current) setLoaded(true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // The first load runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const textColour = flavour?.flavourPickerTextColor() ?? null;
+  const colour = textColour === null ? undefined : colourCss(textColour);
+  const background = flavour?.flavourPickerBackgroundColor() ?? null;
+  const candidates = pickerCandidates(list, query);
+  const image = flavour?.flavourPickerImage() ?? { kind: 'box' as const, width: 30, height: 30 };
+  const title = flavour?.flavourTitle() ?? '';
+  const tagline = flavour?.flavourTagline() ?? '';
+  const loadingLabel = translateKey('loading_content', { defaultText: 'Loading content' });
+  const countWord = candidates.length === 1 ? translateKey('item', { defaultText: 'item' }) : translateKey('items', { defaultText: 'items' });
+
+  return (
+    <IonPage id="picker-page">
+      {hasApps && (
+        <IonHeader data-testid="picker-appbar">
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+            <IonTitle />
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent data-testid="picker-page" style={background === null ? undefined : ({ '--background': colourCss(background) } as CSSProperties)}>
+        {!loaded && list === null ? (
+          <div className="picker-centre" data-testid="picker-progressindicator">
+            <IonSpinner name="circular" aria-label={loadingLabel} />
+            {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
+          </div>
+        ) : (
+          <main className="picker-body" data-testid="picker-body" style={colour ? { color: colour } : undefined}>
+            {busy && (
+              <div className="picker-busy">
+                <IonSpinner name="circular" aria-label={loadingLabel} />
+              </div>
+            )}
+            {image.kind === 'image' ? (
+              <img className="pickerlogo" data-testid="pickerlogo" src={`/${image.asset}`} alt="" aria-hidden="true" />
+            ) : (
+              <div className="pickerlogo" data-testid="pickerlogo" style={{ width: image.width, height: image.height }} />
+            )}
+            <h1 className="pickertitle" data-testid="picker-page-title">
+              {title}
+            </h1>
+            {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
+            <div className="picker-search">
+              <IonInput
+                data-testid="inputfield"
+                fill="outline"
+                aria-label={translateKey('search_themes', { defaultText: 'Search themes' })}
+                placeholder={flavour?.flavourPickerHint() ?? ''}
+                onIonInput={(e) => setQuery(readPickerQuery(String(e.detail.value ?? '')))}
+              />
+              {candidates.length > 0 && (
+                <span className="picker-count" data-testid="picker-count">
+                  ({candidates.length} {countWord})
+                </span>
+              )}
+            </div>
+            <IonList data-testid="theme_list" className="theme-list">
+              {candidates.map((entry, index) => (
+                <PickerRow key={`${index}-${entry.itemId ?? ''}`} entry={entry} colour={colour} onTap={(id) => void pick(id)} />
+              ))}
+            </IonList>
+          </main>
+        )}
+        {loaded && tagline !== '' && (
+          <p className="picker-tagline" data-testid="picker-tagline" aria-hidden="true">
+            {tagline}
+          </p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

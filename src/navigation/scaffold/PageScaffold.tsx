@@ -1,0 +1,147 @@
+/**
+ * The app bar every page puts at its top: the burger button (which opens the page's drawer and shows a dot while
+ * other apps have unread items), the title, a search toggle that turns the title into a search field, and the
+ * page's actions.
+ */
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { useNavigation } from '@/core/root/navigator';
+import { useAppState } from '@/core/appstate/react';
+import { translateKey } from '@/core/i18n/translate';
+import { burgerUnreadCount } from '@/navigation/drawer/drawerEntries';
+import { searchActive } from './searchActive';
+import './scaffold.css';
+
+/** Opens the drawer of the page around it; null on a page without a drawer. */
+export const DrawerControlContext = createContext<{ open(): void; close(): void } | null>(null);
+
+export interface PageScaffoldProps {
+  /** The app bar's test key ("home-appbar"). */
+  testId: string;
+  title?: string | null;
+  /** The title's read-out; the title when absent. */
+  spokenTitle?: string | null;
+  burger?: boolean;
+  leading?: ReactNode;
+  firstAction?: ReactNode;
+  /** Called with the search text; its presence shows the search button. */
+  onSearch?: (text: string) => void;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+}
+
+export function BurgerMenuButton() {
+  const drawer = useContext(DrawerControlContext);
+  const count = useAppState((s) => burgerUnreadCount(s.appslist, s.appTheme?.organisation ?? null));
+  return (
+    <div className="burger-menu" data-testid="burger-menu">
+      <IonButton
+        data-testid="burger-icon"
+        title={translateKey('open_menu', { defaultText: 'Open menu' })}
+        aria-label={translateKey('open_menu', { defaultText: 'Open menu' })}
+        aria-expanded={false}
+        onClick={() => drawer?.open()}
+      >
+        <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
+      </IonButton>
+      {count >= 1 && <span className="burger-red-dot" data-testid="burger-red-dot" aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** Closes the page it is on. */
+export function BackButton() {
+  const navigation = useNavigation();
+  const label = translateKey('back', { defaultText: 'Back' });
+  return (
+    <IonButton data-testid="back" title={label} aria-label={label} onClick={() => navigation.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** The search state of one app bar; a back action while it is open closes it. */
+function useSearchToggle(onSearch: ((text: string) => void) | undefined) {
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const callback = useRef(onSearch);
+  callback.current = onSearch;
+
+  const end = useCallback(() => {
+    searchActive.value = false;
+    setText('');
+    setSearching(false);
+    callback.current?.('');
+  }, []);
+
+  useEffect(() => {
+    if (!searching) return;
+    // The search's own history entry: the back button takes it off before it takes a page off.
+    const onPopState = () => end();
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [searching, end]);
+
+  useEffect(() => () => {
+    if (searching) searchActive.value = false;
+  }, [searching]);
+
+  const toggle = () => {
+    if (!searching) {
+      searchActive.value = true;
+      history.pushState({ ...(history.state as object | null), appSearch: true }, '');
+      setSearching(true);
+    } else if (text !== '') {
+      setText('');
+      callback.current?.('');
+    } else if ((history.state as { appSearch?: boolean } | null)?.appSearch === true) {
+      history.back();
+    } else {
+      end();
+    }
+  };
+  const change = (next: string) => {
+    setText(next);
+    callback.current?.(next);
+  };
+  return { searching, text, toggle, change };
+}
+
+export function PageScaffold({ testId, title, spokenTitle, burger = false, leading, firstAction, onSearch, actions, bottom }: PageScaffoldProps) {
+  const search = useSearchToggle(onSearch);
+  const searchLabel = translateKey('search', { defaultText: 'Search' });
+  return (
+    <IonHeader data-testid={testId} className="page-scaffold">
+      <IonToolbar color="primary" data-testid="appbar">
+        <IonButtons slot="start">{burger ? <BurgerMenuButton /> : leading}</IonButtons>
+        {search.searching ? (
+          <IonInput
+            className="scaffold-search-field"
+            data-testid="textsearchfield"
+            aria-label={searchLabel}
+            placeholder={searchLabel}
+            value={search.text}
+            onIonInput={(e) => search.change(String(e.detail.value ?? ''))}
+          />
+        ) : (
+          <IonTitle>
+            <h1 className="scaffold-title" aria-label={spokenTitle ?? title ?? ''}>
+              {title ?? ''}
+            </h1>
+          </IonTitle>
+        )}
+        <IonButtons slot="end">
+          {firstAction}
+          {onSearch !== undefined && (
+            <IonButton data-testid="search" title={searchLabel} aria-label={searchLabel} onClick={search.toggle}>
+              <IonIcon slot="icon-only" icon={search.searching ? closeOutline : searchOutline} aria-hidden="true" />
+            </IonButton>
+          )}
+          {actions}
+        </IonButtons>
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
