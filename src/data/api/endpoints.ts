@@ -8,7 +8,13 @@ import type { CacheableResponse } from '@/data/models/cacheableResponse';
 import { debugLog } from '@/platform/log';
 import type { ApiClient } from './client';
 import { readCachedResponse, writeCachedResponse } from './cacheFiles';
-import { fetchCachedResource, isSuccess, type RecordCodec, type ResourceDeps } from './cachedResource';
+import {
+  type CachedResource,
+  fetchCachedResource,
+  isSuccess,
+  type RecordCodec,
+  type ResourceDeps,
+} from './cachedResource';
 import { etagFor, saveEtag } from './etagStore';
 import { sendApiRequest } from './request';
 
@@ -27,20 +33,32 @@ export const THEME_OS = 'android';
 
 const get = (etag: string | null) => ({ segment: 'api', method: 'get', body: null, etag, query: null });
 
+/** A resource of the client's own site: cached and its etag kept under the site key, asked for with a GET. */
+function siteResource<T extends CacheableResponse>(
+  client: ApiClient,
+  codec: RecordCodec<T>,
+  endpoint: string,
+): Pick<CachedResource<T>, 'codec' | 'cacheSite' | 'endpoint' | 'etagSite' | 'send'> {
+  return {
+    codec,
+    cacheSite: client.siteKey,
+    endpoint,
+    etagSite: client.siteKey,
+    send: (etag) => client.send(endpoint, get(etag)),
+  };
+}
+
+/** The record that the cache rule gives: the new one, or the cached copy. */
+function fetchRecord<T extends CacheableResponse>(deps: ResourceDeps, resource: CachedResource<T>): Promise<T | null> {
+  return fetchCachedResource(deps, resource).then((answer) => answer.record);
+}
+
 export function getAppConfig<T extends CacheableResponse>(
   client: ApiClient,
   deps: ResourceDeps,
   codec: RecordCodec<T>,
 ): Promise<T | null> {
-  return fetchCachedResource(deps, {
-    codec,
-    cacheSite: client.siteKey,
-    endpoint: ENDPOINT.appConfig,
-    etagSite: client.siteKey,
-    send: (etag) => client.send(ENDPOINT.appConfig, get(etag)),
-    write: 'wait',
-    skipEqual: true,
-  }).then((answer) => answer.record);
+  return fetchRecord(deps, { ...siteResource(client, codec, ENDPOINT.appConfig), write: 'wait', skipEqual: true });
 }
 
 export interface ThemeRequest {
@@ -61,7 +79,7 @@ export function getTheme<T extends CacheableResponse>(
   codec: RecordCodec<T>,
   theme: ThemeRequest,
 ): Promise<T | null> {
-  return fetchCachedResource(deps, {
+  return fetchRecord(deps, {
     codec,
     cacheSite: theme.organisation,
     endpoint: ENDPOINT.theme,
@@ -84,7 +102,7 @@ export function getTheme<T extends CacheableResponse>(
     write: 'wait',
     skipEqual: false,
     needsBody: true,
-  }).then((answer) => answer.record);
+  });
 }
 
 export class NoCachedContactsError extends Error {
@@ -102,10 +120,8 @@ export async function getContacts<T extends CacheableResponse>(
 ): Promise<T> {
   let status = 'offline';
   const answer = await fetchCachedResource(deps, {
-    codec,
-    cacheSite: client.siteKey,
-    endpoint: ENDPOINT.contacts,
-    etagSite: client.siteKey,
+    ...siteResource(client, codec, ENDPOINT.contacts),
+    // The status of the reply names the reason when there is no record to give.
     send: async (etag) => {
       const result = await client.send(ENDPOINT.contacts, get(etag));
       status = `status ${result.status}`;
@@ -123,15 +139,7 @@ export function getLegal<T extends CacheableResponse>(
   deps: ResourceDeps,
   codec: RecordCodec<T>,
 ): Promise<T | null> {
-  return fetchCachedResource(deps, {
-    codec,
-    cacheSite: client.siteKey,
-    endpoint: ENDPOINT.legal,
-    etagSite: client.siteKey,
-    send: (etag) => client.send(ENDPOINT.legal, get(etag)),
-    write: 'start',
-    skipEqual: false,
-  }).then((answer) => answer.record);
+  return fetchRecord(deps, { ...siteResource(client, codec, ENDPOINT.legal), write: 'start', skipEqual: false });
 }
 
 /**

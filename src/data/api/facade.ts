@@ -94,16 +94,10 @@ export class APIFacade {
     private readonly env: FacadeEnvironment,
   ) {}
 
-  /** The process's facade, from the factory configured at start-up. */
-  static factory(
-    siteKey: string,
-    physicalDevice?: boolean | null,
-    token?: string | null,
-    userAgent?: string | null,
-    version?: string | null,
-  ): APIFacade {
+  /** The process's facade, from the factory configured at start-up (`FacadeFactory.factory`). */
+  static factory(...args: Parameters<FacadeFactory['factory']>): APIFacade {
     if (sharedFactory === null) throw new Error('APIFacade.factory: not configured');
-    return sharedFactory.factory(siteKey, physicalDevice, token, userAgent, version);
+    return sharedFactory.factory(...args);
   }
 
   /** The shared facade; null until the factory has run once. */

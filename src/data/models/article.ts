@@ -8,22 +8,31 @@ import { IsoDate } from '@/data/isoDate';
 import { JsonMembers, type JsonObject } from '@/data/json';
 import { parseWallClockDate } from '@/data/models/eventDate';
 import { fieldsText, FormFieldSpec, parseFormFields } from '@/data/models/formFields';
-import { type GalleryImage, imagesText, type ItemImage, parseGalleryImages } from '@/data/models/images';
+import { type GalleryImage, imagesText, type ItemImage } from '@/data/models/images';
 import {
+  alertAndMediaJson,
   columnImage,
   decimalInt,
+  filledGallery,
+  filledList,
   flag,
+  headingJson,
+  intOrZero,
   isoDate,
+  isoOrNull,
   joinedOrNull,
-  jsonImage,
-  jsonImages,
+  jsonDate,
+  jsonHeading,
+  jsonMedia,
   looseInt,
   looseText,
+  rowDate,
+  rowHeading,
   rowText,
-  splitColumn,
+  standingJson,
   withMember,
 } from '@/data/models/itemMembers';
-import { isEmptyValue, toIsoText, toPlainText } from '@/data/utils';
+import { toPlainText } from '@/data/utils';
 
 export interface ArticleFields {
   id: number | null;
@@ -88,8 +97,6 @@ const NO_FIELDS = Object.freeze({}) as ArticleFields;
 /** The local time that an all-zero date of the site reads as. */
 const NULL_DATE_TEXT = '-0001-11-30 00:00:00.000';
 
-const isoOrNull = (date: IsoDate | null): string | null => (date === null ? null : toIsoText(date));
-
 // The fields live on the instance (assigned in the constructor); this declaration gives them their types.
 export interface Article extends Readonly<ArticleFields> {}
 
@@ -120,33 +127,20 @@ export class Article extends ValueRecord {
     return withFields({
       id: looseInt(m, 'id'),
       etag: m.int('etag'),
-      title: m.text('title'),
-      category: m.text('category'),
-      categoryTitle: m.text('category_title'),
-      alias: m.text('alias'),
-      content: m.text('content'),
-      created: isoDate(m.text('created')),
-      modified: isoDate(m.text('modified')),
-      publishUp: isoDate(m.text('publish_up')),
+      ...jsonHeading(m, jsonDate),
       publishDown: isoDate(m.text('publish_down', EMPTY_AS_ABSENT)),
       featured: m.int('featured'),
       itemOrder: decimalInt(m, 'order'),
       createdBy: m.text('created_by'),
       modifiedBy: m.text('modified_by'),
-      private: m.has('private') ? m.int('private') : 0,
+      private: intOrZero(m, 'private'),
       deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
       favourite: flag(m, 'favourite'),
       read: flag(m, 'read'),
       isNotification: flag(m, 'is_notification'),
       channel,
       notificationSchedule: isoDate(m.text('notification_schedule', EMPTY_AS_ABSENT)),
-      tags: m.textList('tags'),
-      image: jsonImage(m, 'image'),
-      filename: m.text('filename'),
-      images: jsonImages(m, 'images'),
-      baseUrl: m.text('base_url'),
-      origin: m.text('origin'),
-      originUrl: m.text('origin_url'),
+      ...jsonMedia(m),
       colour: m.text('colour'),
       datestart: wallClock(m.text('datestart')),
       dateend: wallClock(m.text('dateend')),
@@ -160,33 +154,12 @@ export class Article extends ValueRecord {
   toJson(): JsonObject {
     return {
       id: this.id,
-      title: this.title,
-      category: this.category,
-      category_title: this.categoryTitle,
-      alias: this.alias,
-      content: this.content,
-      created: isoOrNull(this.created),
-      modified: isoOrNull(this.modified),
-      publish_up: isoOrNull(this.publishUp),
+      ...headingJson(this),
       publish_down: isoOrNull(this.publishDown),
-      featured: this.featured,
-      order: this.itemOrder,
-      created_by: this.createdBy,
-      modified_by: this.modifiedBy,
-      private: this.private,
-      deleted: this.deleted,
+      ...standingJson(this),
       read: this.read,
       favourite: this.favourite,
-      is_notification: this.isNotification,
-      channel: this.channel === null ? null : [...this.channel],
-      notification_schedule: isoOrNull(this.notificationSchedule),
-      tags: this.tags === null ? null : [...this.tags],
-      image: this.image === null ? null : this.image.toJson(),
-      filename: this.filename,
-      images: this.images === null ? null : this.images.map((image) => image.toJson()),
-      base_url: this.baseUrl,
-      origin: this.origin,
-      origin_url: this.originUrl,
+      ...alertAndMediaJson(this),
       colour: this.colour,
       etag: this.etag,
     };
@@ -196,39 +169,26 @@ export class Article extends ValueRecord {
     const m = JsonMembers.of('Article', { ...row });
     const text = (key: string) => rowText(m, key);
     const date = (key: string, emptyAsAbsent = false) => isoDate(rowText(m, key, { emptyAsAbsent }));
-    const list = (key: string) => {
-      const value = text(key);
-      return isEmptyValue(value) ? [] : splitColumn(value ?? '');
-    };
-    const images = text('images');
+    const images = filledGallery(m, 'images');
     const fields = rowText(m, 'fields', { emptyAsAbsent: true });
     return withFields({
-      id: looseInt(m, 'id'),
-      etag: m.int('etag'),
-      title: looseText(m, 'title'),
-      category: text('category'),
-      categoryTitle: text('categoryTitle'),
-      alias: text('alias'),
-      content: text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publishUp'),
+      ...rowHeading(m, rowDate),
       publishDown: date('publishDown', true),
       featured: m.int('featured'),
       itemOrder: decimalInt(m, 'itemOrder'),
       createdBy: looseText(m, 'createdBy'),
       modifiedBy: looseText(m, 'modifiedBy'),
-      private: m.has('private') ? m.int('private') : 0,
+      private: intOrZero(m, 'private'),
       deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
       favourite: flag(m, 'favourite'),
       read: flag(m, 'read'),
       isNotification: flag(m, 'isNotification'),
-      channel: list('channel'),
+      channel: filledList(m, 'channel'),
       notificationSchedule: date('notificationSchedule', true),
-      tags: list('tags'),
+      tags: filledList(m, 'tags'),
       image: columnImage(m, 'image', text('image')),
       filename: text('filename'),
-      images: images === null || isEmptyValue(images) ? [] : parseGalleryImages(images),
+      images,
       baseUrl: text('baseUrl'),
       origin: text('origin'),
       originUrl: text('originUrl'),

@@ -6,21 +6,29 @@
 import type { IsoDate } from '@/data/isoDate';
 import { JsonMembers, type JsonObject } from '@/data/json';
 import type { GalleryImage, ItemImage } from '@/data/models/images';
-import { parseGalleryImages } from '@/data/models/images';
 import {
+  alertAndMediaJson,
   columnImage,
   eventDate,
+  filledGallery,
+  filledList,
+  filledText,
+  headingJson,
+  intOrZero,
   isoDate,
-  jsonImage,
-  jsonImages,
+  isoOrNull,
+  jsonDate,
+  jsonHeading,
+  jsonMedia,
   looseInt,
-  looseText,
   optionalFlag,
   printedInt,
+  rowDate,
+  rowHeading,
   rowText,
-  splitColumn,
+  standingJson,
 } from '@/data/models/itemMembers';
-import { isEmptyValue, parseIsoDate, toIsoText, toStringValue } from '@/data/utils';
+import { parseIsoDate, toStringValue } from '@/data/utils';
 
 export { parseEventDate } from '@/data/models/eventDate';
 
@@ -67,8 +75,6 @@ const EMPTY: EventFields = {
   originUrl: null, colour: null, datestart: null, dateend: null, sourceStart: null,
 };
 
-const isoOrNull = (date: IsoDate | null): string | null => (date === null ? null : toIsoText(date));
-
 // The fields live on the instance (assigned in the constructor); this declaration gives them their types.
 export interface Event extends Readonly<EventFields> {}
 
@@ -94,36 +100,22 @@ export class Event {
 
   static fromJson(value: unknown): Event {
     const m = JsonMembers.of('Event', value);
-    const date = (key: string) => isoDate(m.text(key));
     const start = eventDate(m, 'datestart');
     return new Event({
       id: looseInt(m, 'id'),
       etag: m.int('etag'),
-      title: m.text('title'),
-      category: m.text('category'),
-      categoryTitle: m.text('category_title'),
-      alias: m.text('alias'),
-      content: m.text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publish_up'),
+      ...jsonHeading(m, jsonDate),
       publishDown: isoDate(m.text('publish_down', { emptyAsAbsent: true })),
       featured: printedInt(m, 'featured'),
       itemOrder: m.has('itemOrder') ? startMillis(m.raw('datestart')) : 0,
       createdBy: m.text('created_by'),
       modifiedBy: m.text('modified_by'),
-      private: m.has('private') ? m.int('private') : 0,
+      private: intOrZero(m, 'private'),
       deleted: m.int('deleted'),
       isNotification: m.bool('is_notification'),
       channel: m.textList('channel'),
-      notificationSchedule: date('notification_schedule'),
-      tags: m.textList('tags'),
-      image: jsonImage(m, 'image'),
-      filename: m.text('filename'),
-      images: jsonImages(m, 'images'),
-      baseUrl: m.text('base_url'),
-      origin: m.text('origin'),
-      originUrl: m.text('origin_url'),
+      notificationSchedule: jsonDate(m, 'notification_schedule'),
+      ...jsonMedia(m),
       colour: m.text('colour'),
       datestart: start,
       dateend: eventDate(m, 'dateend'),
@@ -135,31 +127,10 @@ export class Event {
   toJson(): JsonObject {
     return {
       id: this.id,
-      title: this.title,
-      category: this.category,
-      category_title: this.categoryTitle,
-      alias: this.alias,
-      content: this.content,
-      created: isoOrNull(this.created),
-      modified: isoOrNull(this.modified),
-      publish_up: isoOrNull(this.publishUp),
+      ...headingJson(this),
       publish_down: isoOrNull(this.publishDown),
-      featured: this.featured,
-      order: this.itemOrder,
-      created_by: this.createdBy,
-      modified_by: this.modifiedBy,
-      private: this.private,
-      deleted: this.deleted,
-      is_notification: this.isNotification,
-      channel: this.channel === null ? null : [...this.channel],
-      notification_schedule: isoOrNull(this.notificationSchedule),
-      tags: this.tags === null ? null : [...this.tags],
-      image: this.image === null ? null : this.image.toJson(),
-      filename: this.filename,
-      images: this.images === null ? null : this.images.map((image) => image.toJson()),
-      base_url: this.baseUrl,
-      origin: this.origin,
-      origin_url: this.originUrl,
+      ...standingJson(this),
+      ...alertAndMediaJson(this),
       datestart: isoOrNull(this.datestart),
       dateend: isoOrNull(this.dateend),
       etag: this.etag,
@@ -170,42 +141,23 @@ export class Event {
   static fromDbRow(row: Readonly<Record<string, unknown>>): Event {
     const m = JsonMembers.of('Event', { ...row });
     const text = (key: string) => rowText(m, key);
-    const date = (key: string, emptyAsAbsent = false) => isoDate(rowText(m, key, { emptyAsAbsent }));
-    // Empty in the loose sense ("", "[]", "null", one character) counts as absent.
-    const filled = (key: string) => {
-      const value = text(key);
-      return isEmptyValue(value) ? null : value;
-    };
-    const list = (key: string) => {
-      const value = filled(key);
-      return value === null ? [] : splitColumn(value);
-    };
-    const images = filled('images');
+    const images = filledGallery(m, 'images');
     return new Event({
-      id: looseInt(m, 'id'),
-      etag: m.int('etag'),
-      title: looseText(m, 'title'),
-      category: text('category'),
-      categoryTitle: text('categoryTitle'),
-      alias: text('alias'),
-      content: text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publishUp'),
-      publishDown: date('publishDown', true),
+      ...rowHeading(m, rowDate),
+      publishDown: isoDate(rowText(m, 'publishDown', { emptyAsAbsent: true })),
       featured: m.int('featured'),
       itemOrder: printedInt(m, 'itemOrder'),
       createdBy: text('createdBy'),
       modifiedBy: text('modifiedBy'),
-      private: m.has('private') ? m.int('private') : 0,
-      deleted: m.has('deleted') ? m.int('deleted') : 0,
+      private: intOrZero(m, 'private'),
+      deleted: intOrZero(m, 'deleted'),
       isNotification: optionalFlag(m, 'isNotification'),
-      channel: list('channel'),
-      notificationSchedule: isoDate(filled('notificationSchedule')),
-      tags: list('tags'),
-      image: columnImage(m, 'image', filled('image')),
+      channel: filledList(m, 'channel'),
+      notificationSchedule: isoDate(filledText(m, 'notificationSchedule')),
+      tags: filledList(m, 'tags'),
+      image: columnImage(m, 'image', filledText(m, 'image')),
       filename: text('filename'),
-      images: images === null ? [] : parseGalleryImages(images),
+      images,
       baseUrl: text('baseUrl'),
       origin: text('origin'),
       originUrl: text('originUrl'),

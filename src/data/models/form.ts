@@ -10,20 +10,25 @@ import { FormFieldSpec, parseFormFields } from '@/data/models/formFields';
 import type { GalleryImage, ItemImage } from '@/data/models/images';
 import { parseGalleryImages } from '@/data/models/images';
 import {
+  alertAndMediaJson,
   columnImage,
   decimalInt,
-  jsonImage,
-  jsonImages,
+  headingJson,
+  intOrZero,
+  jsonHeading,
+  jsonMedia,
   looseInt,
-  looseText,
   optionalFlag,
   printedInt,
+  rowHeading,
   rowText,
   splitColumn,
+  standingJson,
   strictDate,
+  strictJsonDate,
+  strictRowDate,
   withMember,
 } from '@/data/models/itemMembers';
-import { toIsoText } from '@/data/utils';
 
 export interface FormFields {
   id: number | null;
@@ -69,8 +74,6 @@ const EMPTY: FormFields = {
   origin: null, originUrl: null, submissionLimit: null, responseMessage: null, fields: null,
 };
 
-const isoOrNull = (date: IsoDate | null): string | null => (date === null ? null : toIsoText(date));
-
 // The fields live on the instance (assigned in the constructor); this declaration gives them their types.
 export interface Form extends Readonly<FormFields> {}
 
@@ -96,34 +99,20 @@ export class Form {
 
   static fromJson(value: unknown): Form {
     const m = JsonMembers.of('Form', value);
-    const date = (key: string) => strictDate(m, key, m.text(key));
     return new Form({
       id: looseInt(m, 'id'),
       etag: looseInt(m, 'etag'),
-      title: m.text('title'),
-      category: m.text('category'),
-      categoryTitle: m.text('category_title'),
-      alias: m.text('alias'),
-      content: m.text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publish_up'),
+      ...jsonHeading(m, strictJsonDate),
       featured: printedInt(m, 'featured'),
       itemOrder: decimalInt(m, 'order'),
       createdBy: m.text('created_by'),
       modifiedBy: m.text('modified_by'),
-      private: m.has('private') ? m.int('private') : 0,
+      private: intOrZero(m, 'private'),
       deleted: m.int('deleted'),
       isNotification: optionalFlag(m, 'is_notification'),
       channel: m.textList('channel'),
-      notificationSchedule: date('notification_schedule') ?? FORM_EPOCH,
-      tags: m.textList('tags'),
-      image: jsonImage(m, 'image'),
-      filename: m.text('filename'),
-      images: jsonImages(m, 'images'),
-      baseUrl: m.text('base_url'),
-      origin: m.text('origin'),
-      originUrl: m.text('origin_url'),
+      notificationSchedule: strictJsonDate(m, 'notification_schedule') ?? FORM_EPOCH,
+      ...jsonMedia(m),
       submissionLimit: m.raw('submission_limit') === '' ? null : looseInt(m, 'submission_limit'),
       responseMessage: m.text('response_message'),
       fields: jsonFields(m),
@@ -135,30 +124,10 @@ export class Form {
     return {
       id: this.id,
       etag: this.etag,
-      title: this.title,
-      category: this.category,
-      category_title: this.categoryTitle,
-      alias: this.alias,
-      content: this.content,
-      created: isoOrNull(this.created),
-      modified: isoOrNull(this.modified),
-      publish_up: isoOrNull(this.publishUp),
-      featured: this.featured,
-      order: this.itemOrder,
-      created_by: this.createdBy,
-      modified_by: this.modifiedBy,
-      private: this.private,
-      deleted: this.deleted,
-      is_notification: this.isNotification,
-      channel: this.channel === null ? null : [...this.channel],
-      notification_schedule: toIsoText(this.notificationSchedule),
-      tags: this.tags === null ? null : [...this.tags],
-      image: this.image === null ? null : this.image.toJson(),
-      filename: this.filename,
-      images: this.images === null ? null : this.images.map((image) => image.toJson()),
-      base_url: this.baseUrl,
-      origin: this.origin,
-      origin_url: this.originUrl,
+      ...headingJson(this),
+      ...standingJson(this),
+      // The alert time is never absent, so it is always written as a date.
+      ...alertAndMediaJson(this),
       submission_limit: this.submissionLimit,
       response_message: this.responseMessage,
       fields: this.fields === null ? null : this.fields.map((field) => field.toJson()),
@@ -169,7 +138,6 @@ export class Form {
   static fromDbRow(row: Readonly<Record<string, unknown>>): Form {
     const m = JsonMembers.of('Form', { ...row });
     const text = (key: string) => rowText(m, key);
-    const date = (key: string) => strictDate(m, key, text(key));
     const list = (key: string) => {
       const value = text(key);
       return value === null ? null : splitColumn(value);
@@ -178,22 +146,13 @@ export class Form {
     const fields = rowText(m, 'fields', { emptyAsAbsent: true });
     const schedule = rowText(m, 'notificationSchedule', { emptyAsAbsent: true });
     return new Form({
-      id: looseInt(m, 'id'),
-      etag: m.int('etag'),
-      title: looseText(m, 'title'),
-      category: text('category'),
-      categoryTitle: text('categoryTitle'),
-      alias: text('alias'),
-      content: text('content'),
-      created: date('created'),
-      modified: date('modified'),
-      publishUp: date('publishUp'),
+      ...rowHeading(m, strictRowDate),
       featured: m.int('featured'),
       itemOrder: decimalInt(m, 'itemOrder'),
       createdBy: text('createdBy'),
       modifiedBy: text('modifiedBy'),
-      private: m.has('private') ? m.int('private') : 0,
-      deleted: m.has('deleted') ? m.int('deleted') : 0,
+      private: intOrZero(m, 'private'),
+      deleted: intOrZero(m, 'deleted'),
       isNotification: optionalFlag(m, 'isNotification'),
       channel: list('channel'),
       notificationSchedule: strictDate(m, 'notificationSchedule', schedule) ?? FORM_EPOCH,

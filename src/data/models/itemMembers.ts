@@ -1,16 +1,27 @@
 /**
  * Member rules shared by the readers of content items (articles, events, forms), from the site's JSON and from
- * article table rows. A missing member and null are both absent; a failure names the record and the member.
+ * article table rows, and the member groups that the three records read and write alike. A missing member and
+ * null are both absent; a failure names the record and the member.
  *
  * Table rows: the text columns are declared "string", which SQLite gives numeric affinity, so a text that looks
  * like a number comes back as a number; the row rules take a number where they expect a text.
  */
 import { printedForm } from '@/data/equality';
+import type { ArticleFields } from '@/data/models/article';
 import type { IsoDate } from '@/data/isoDate';
-import { type JsonMembers, RecordReadError } from '@/data/json';
+import { type JsonMembers, type JsonObject, RecordReadError } from '@/data/json';
 import { parseEventDate } from '@/data/models/eventDate';
-import { GalleryImage, ItemImage } from '@/data/models/images';
-import { getInt, parseIsoDate, parseIsoDateStrict, splitList, toBool, toStringValue } from '@/data/utils';
+import { GalleryImage, ItemImage, parseGalleryImages } from '@/data/models/images';
+import {
+  getInt,
+  isEmptyValue,
+  parseIsoDate,
+  parseIsoDateStrict,
+  splitList,
+  toBool,
+  toIsoText,
+  toStringValue,
+} from '@/data/utils';
 
 const DECIMAL_INT = /^\s*[+-]?[0-9]+\s*$/;
 
@@ -48,6 +59,11 @@ export function looseInt(m: JsonMembers, key: string): number | null {
 export function printedInt(m: JsonMembers, key: string): number | null {
   const raw = m.raw(key);
   return raw === null ? null : getInt(printedForm(raw));
+}
+
+/** The member as an integer; 0 when absent. */
+export function intOrZero(m: JsonMembers, key: string): number | null {
+  return m.has(key) ? m.int(key) : 0;
 }
 
 /** `toBool` of the member; false when absent. */
@@ -113,6 +129,24 @@ export function columnImage(m: JsonMembers, key: string, text: string | null): I
   return text === null ? null : withMember(m, key, () => ItemImage.fromColumnText(text));
 }
 
+/** A text column, absent when it is empty in the loose sense of `isEmptyValue` ("", "[]", "null"). */
+export function filledText(m: JsonMembers, key: string): string | null {
+  const text = rowText(m, key);
+  return isEmptyValue(text) ? null : text;
+}
+
+/** A list column of an article or event row: the empty list when `isEmptyValue` holds, else cut at every ",". */
+export function filledList(m: JsonMembers, key: string): string[] {
+  const text = filledText(m, key);
+  return text === null ? [] : splitColumn(text);
+}
+
+/** The gallery column of an article or event row: the empty list when `isEmptyValue` holds. */
+export function filledGallery(m: JsonMembers, key: string): GalleryImage[] {
+  const text = filledText(m, key);
+  return text === null ? [] : parseGalleryImages(text);
+}
+
 /** A list column: the text cut at every ",". */
 export function splitColumn(text: string): string[] {
   return splitList(text, ',');
@@ -121,4 +155,140 @@ export function splitColumn(text: string): string[] {
 /** The joined text of a list column, or null for an absent or empty list. */
 export function joinedOrNull<T>(list: readonly T[] | null, join: (list: readonly T[]) => string): string | null {
   return list === null || list.length === 0 ? null : join(list);
+}
+
+/** A date as `toIsoText` writes it, or null. */
+export function isoOrNull(date: IsoDate | null): string | null {
+  return date === null ? null : toIsoText(date);
+}
+
+/** Reads one date member; the records differ in how strictly a date text must be a date. */
+export type DateReader = (m: JsonMembers, key: string) => IsoDate | null;
+
+/** A JSON date text read with `parseIsoDate`. */
+export const jsonDate: DateReader = (m, key) => isoDate(m.text(key));
+
+/** A JSON date text read with `parseIsoDateStrict`. */
+export const strictJsonDate: DateReader = (m, key) => strictDate(m, key, m.text(key));
+
+/** A date column read with `parseIsoDate`. */
+export const rowDate: DateReader = (m, key) => isoDate(rowText(m, key));
+
+/** A date column read with `parseIsoDateStrict`. */
+export const strictRowDate: DateReader = (m, key) => strictDate(m, key, rowText(m, key));
+
+// The member groups that articles, events and forms read and write alike, each in the records' common order.
+// A record spreads a group where it stands in its own field order, so key order and reading order stay its own.
+
+/** The texts that head an item and its first three dates. */
+export type ItemHeading = Pick<
+  ArticleFields,
+  'title' | 'category' | 'categoryTitle' | 'alias' | 'content' | 'created' | 'modified' | 'publishUp'
+>;
+
+/** The item's place in its list, its authors and its two state integers. */
+export type ItemStanding = Pick<
+  ArticleFields,
+  'featured' | 'itemOrder' | 'createdBy' | 'modifiedBy' | 'private' | 'deleted'
+>;
+
+/** The alert members as any of the records holds them (an article's flag and a form's alert time are never absent). */
+export interface ItemAlert {
+  isNotification: boolean | null;
+  channel: readonly string[] | null;
+  notificationSchedule: IsoDate | null;
+}
+
+/** The tags, images, attachment and source of an item. */
+export type ItemMedia = Pick<
+  ArticleFields,
+  'tags' | 'image' | 'filename' | 'images' | 'baseUrl' | 'origin' | 'originUrl'
+>;
+
+/** The heading members from the site's JSON, the dates read with `date`. */
+export function jsonHeading(m: JsonMembers, date: DateReader): ItemHeading {
+  return {
+    title: m.text('title'),
+    category: m.text('category'),
+    categoryTitle: m.text('category_title'),
+    alias: m.text('alias'),
+    content: m.text('content'),
+    created: date(m, 'created'),
+    modified: date(m, 'modified'),
+    publishUp: date(m, 'publish_up'),
+  };
+}
+
+/** The media members from the site's JSON. */
+export function jsonMedia(m: JsonMembers): ItemMedia {
+  return {
+    tags: m.textList('tags'),
+    image: jsonImage(m, 'image'),
+    filename: m.text('filename'),
+    images: jsonImages(m, 'images'),
+    baseUrl: m.text('base_url'),
+    origin: m.text('origin'),
+    originUrl: m.text('origin_url'),
+  };
+}
+
+/** The leading columns of an article row (id, etag and the heading), the dates read with `date`. */
+export function rowHeading(
+  m: JsonMembers,
+  date: DateReader,
+): ItemHeading & Pick<ArticleFields, 'id' | 'etag'> {
+  return {
+    id: looseInt(m, 'id'),
+    etag: m.int('etag'),
+    title: looseText(m, 'title'),
+    category: rowText(m, 'category'),
+    categoryTitle: rowText(m, 'categoryTitle'),
+    alias: rowText(m, 'alias'),
+    content: rowText(m, 'content'),
+    created: date(m, 'created'),
+    modified: date(m, 'modified'),
+    publishUp: date(m, 'publishUp'),
+  };
+}
+
+/** The heading members in the site's JSON form. */
+export function headingJson(item: Readonly<ItemHeading>): JsonObject {
+  return {
+    title: item.title,
+    category: item.category,
+    category_title: item.categoryTitle,
+    alias: item.alias,
+    content: item.content,
+    created: isoOrNull(item.created),
+    modified: isoOrNull(item.modified),
+    publish_up: isoOrNull(item.publishUp),
+  };
+}
+
+/** The standing members in the site's JSON form ("order" holds `itemOrder`). */
+export function standingJson(item: Readonly<ItemStanding>): JsonObject {
+  return {
+    featured: item.featured,
+    order: item.itemOrder,
+    created_by: item.createdBy,
+    modified_by: item.modifiedBy,
+    private: item.private,
+    deleted: item.deleted,
+  };
+}
+
+/** The alert and media members in the site's JSON form, which run on from one to the other. */
+export function alertAndMediaJson(item: Readonly<ItemAlert & ItemMedia>): JsonObject {
+  return {
+    is_notification: item.isNotification,
+    channel: item.channel === null ? null : [...item.channel],
+    notification_schedule: isoOrNull(item.notificationSchedule),
+    tags: item.tags === null ? null : [...item.tags],
+    image: item.image === null ? null : item.image.toJson(),
+    filename: item.filename,
+    images: item.images === null ? null : item.images.map((image) => image.toJson()),
+    base_url: item.baseUrl,
+    origin: item.origin,
+    origin_url: item.originUrl,
+  };
 }
