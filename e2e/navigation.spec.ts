@@ -67,6 +67,12 @@ test.describe('navigation', () => {
     // Every tile label shares one size.
     const sizes = await page.locator('.home-tile-label').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
     expect(sizes).toHaveLength(1);
+    // Site icons draw from the icon font, not the fallback font.
+    await page.evaluate(() => document.fonts.ready);
+    const families = await page.locator('.site-icon').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontFamily))]);
+    expect(families.length).toBeGreaterThan(0);
+    for (const family of families) expect(family).toMatch(/Font Awesome 6 (Free|Brands)/);
+    expect(await page.evaluate(() => document.fonts.check('900 16px "Font Awesome 6 Free"'))).toBe(true);
     await expectAccessible(page);
   });
 

@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@/core/root/global.css';
 import { createWebPlatform, webConnection, webMatchMedia } from '@/platform/platform.web';
 import { bundledTranslationAssets } from '@/core/i18n/assets';
 import { startApp } from '@/core/startup/startup';

@@ -32,7 +32,8 @@ export function IconViewNode({ view }: { view: IconView }): ReactNode {
             fontSize: view.size ?? undefined,
             lineHeight: 1,
             textAlign: 'center',
-            fontFamily: view.glyph?.fontFamily,
+            // Quoted: a family name with a word that starts with a digit is invalid CSS unquoted.
+            fontFamily: view.glyph ? `"${view.glyph.fontFamily}"` : undefined,
             fontWeight: view.glyph?.fontWeight,
             color: view.colour ?? undefined,
           }}

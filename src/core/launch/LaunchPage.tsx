@@ -24,7 +24,7 @@ function LoadingView({ colour }: { colour: string | null }) {
     <IonPage id="launch-page">
       <IonContent data-testid="launch-page-loading" className="launch-loading" style={style}>
         <main className="launch-loading-centre">
-          <h1 className="ion-hide">{translateKey('loading', { defaultText: 'Loading' })}</h1>
+          <h1 className="visually-hidden">{translateKey('loading', { defaultText: 'Loading' })}</h1>
           <IonSpinner name="circular" color={colour === null ? 'primary' : 'light'} aria-label={translateKey('loading', { defaultText: 'Loading' })} />
         </main>
       </IonContent>

@@ -132,7 +132,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
     <IonMenu menuId={menuId} contentId={contentId} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
       <IonContent className="drawer-content">
         <nav data-testid="menulist-main" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
-          <h2 className="ion-hide">{translateKey('select_organisation', { defaultText: 'Select organisation' })}</h2>
+          <h2 className="visually-hidden">{translateKey('select_organisation', { defaultText: 'Select organisation' })}</h2>
           {standalone ? (
             <div role="group" data-testid="standalone-menulist">{appRows}</div>
           ) : (

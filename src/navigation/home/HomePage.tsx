@@ -133,8 +133,8 @@ export function HomePage() {
                       {banner}
                     </h2>
                   )}
-                  {banner === null && <h2 className="ion-hide">{theme?.title ?? homeWord}</h2>}
-                  <div className="home-grid" data-testid="home-grid" style={{ paddingInline: padding, gridTemplateColumns: `repeat(${columns}, 1fr)`, ...backgroundStyle }}>
+                  {banner === null && <h2 className="visually-hidden">{theme?.title ?? homeWord}</h2>}
+                  <div className="home-grid" data-testid="home-grid" style={{ paddingInline: padding, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, ...backgroundStyle }}>
                     {models.map((model, index) => (
                       <HomeTile
                         key={`${index}-${model.title}`}
