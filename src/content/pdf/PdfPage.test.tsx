@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { PageStack } from '@/core/root/navigator';
+import type { DocumentsDir } from '@/platform/files/types';
+import type { HttpClient } from '@/platform/http/types';
+import { MemorySharing } from '@/platform/share/share.memory';
+import { PdfPasswordError, type OpenPdf } from './pdfEngine';
+import { PdfPage } from './PdfPage';
+
+setupIonicReact({ mode: 'md' });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const BODY = new TextEncoder().encode('%PDF-1.4 test');
+
+/** Documents in a map. */
+function memoryFiles(): DocumentsDir {
+  const m = new Map<string, Uint8Array>();
+  return {
+    readText: async () => null,
+    writeText: async () => {},
+    readBytes: async (p) => m.get(p) ?? null,
+    writeBytes: async (p, b) => void m.set(p, b),
+    exists: async (p) => m.has(p),
+    remove: async (p) => void m.delete(p),
+    removeTree: async () => {},
+    rename: async () => {},
+    list: async () => [...m.keys()],
+  };
+}
+const http: HttpClient = { send: async () => ({ status: 200, headers: [['content-type', 'application/pdf']], body: BODY }) };
+
+/** A document of four pages, protected by `secret` when `locked`. */
+function engine(locked: boolean, opened: string[]): () => Promise<OpenPdf> {
+  return async () => async (_bytes, password) => {
+    opened.push(password);
+    if (locked && password !== 'secret') throw new PdfPasswordError();
+    return { pageCount: 4, renderPage: async () => {}, destroy: () => {} };
+  };
+}
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+async function show(locked: boolean, sharing: MemorySharing, opened: string[]) {
+  const deps = { files: memoryFiles(), http, policy: { allowLocalHttp: false } };
+  const page = (
+    <PdfPage address="https://s.example/files/hand%20book.pdf?page=3" startPage={3} deps={deps} sharing={sharing} loadEngine={engine(locked, opened)} />
+  );
+  await act(async () => root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
+  await settle();
+}
+
+const menuItems = async () => {
+  act(() => q('pdf-menu')!.click());
+  return [...host.querySelectorAll('[role=menuitem]')].map((e) => e.getAttribute('data-testid'));
+};
+
+describe('PdfPage', () => {
+  it('opens at the linked page and hands the file to save, print and share', async () => {
+    const sharing = new MemorySharing();
+    await show(false, sharing, []);
+    expect(q('pdf-view')?.getAttribute('data-start-page')).toBe('2');
+    expect(await menuItems()).toEqual(['pdf-save', 'pdf-print', 'pdf-share']);
+    for (const id of ['pdf-save', 'pdf-print', 'pdf-share']) {
+      if (q(id) === null) act(() => q('pdf-menu')!.click());
+      await act(async () => q(id)!.click());
+    }
+    expect(sharing.calls.map((c) => c.kind)).toEqual(['save', 'print', 'files']);
+    const call = sharing.calls[1]!;
+    expect(call.kind === 'print' && [call.job.name, call.job.file.name, call.job.file.mimeType]).toEqual(['Document', 'hand book.pdf', 'application/pdf']);
+  });
+
+  it('asks for the password with no menu; a wrong one asks again; the right one offers saving only', async () => {
+    const opened: string[] = [];
+    await show(true, new MemorySharing(), opened);
+    expect(q('password')).not.toBeNull();
+    expect(q('pdf-menu')).toBeNull();
+    const submit = async (text: string) => {
+      const input = q('password') as HTMLInputElement;
+      await act(async () => {
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        setter.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      await act(async () => input.form!.requestSubmit());
+      await settle();
+    };
+    await submit('wrong');
+    expect(q('password')).not.toBeNull();
+    await submit('secret');
+    expect(q('password')).toBeNull();
+    expect(opened).toEqual(['', 'wrong', 'secret']);
+    expect(await menuItems()).toEqual(['pdf-save']);
+  });
+
+  it('says when sharing is not available instead of passing it off as done', async () => {
+    const sharing = new MemorySharing();
+    sharing.shareOutcome = 'unsupported';
+    await show(false, sharing, []);
+    await menuItems();
+    await act(async () => q('pdf-share')!.click());
+    expect(q('pdf-notice')?.textContent).toBe('This is not available on this device.');
+  });
+});

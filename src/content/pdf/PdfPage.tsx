@@ -1,0 +1,304 @@
+/**
+ * A PDF document inside the app: downloaded once into the documents directory, drawn fitted to the width from
+ * the page the link names, with a password field for a protected document and a menu to save, print and share.
+ */
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, downloadOutline, ellipsisVertical, printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
+import { translateKey } from '@/core/i18n/translate';
+import { EmptyStateView } from '@/core/pages/ErrorPages';
+import { useNavigation } from '@/core/root/navigator';
+import { logCatch, debugLog } from '@/platform/log';
+import type { Sharing } from '@/platform/share/types';
+import { downloadPdf, pdfDisplayName, startPageIndex, type PdfDownload, type PdfDownloadDeps } from './pdfFile';
+import { loadPdfjsEngine, PdfPasswordError, type LoadPdfEngine, type PdfDocumentHandle } from './pdfEngine';
+import './pdf.css';
+
+export interface PdfPageProps {
+  /** The link as written. */
+  address: string;
+  title?: string;
+  /** The link's page number (1 is the first page; 0 when it names none). */
+  startPage: number;
+  deps: PdfDownloadDeps;
+  /** Without it the menu offers nothing. */
+  sharing: Sharing | null;
+  loadEngine?: LoadPdfEngine;
+}
+
+type Load = { kind: 'pending' } | PdfDownload;
+type Notice = 'unsupported' | 'failed' | null;
+
+const somethingWrong = () => translateKey('something_went_wrong', { defaultText: 'Something Went Wrong' });
+
+function refusalText(download: Extract<PdfDownload, { kind: 'refused' }>): string {
+  switch (download.reason) {
+    case 'not_pdf':
+      return translateKey('pdf_not_a_document', { defaultText: 'This link does not lead to a PDF document.' });
+    case 'status':
+    case 'network':
+      return translateKey('pdf_download_failed', { defaultText: 'The document could not be downloaded.' });
+    default:
+      return somethingWrong();
+  }
+}
+
+function ErrorState({ message }: { message: string }) {
+  return (
+    <EmptyStateView
+      testId="pdf-error"
+      title="PDF"
+      message={message}
+      icon={<IonIcon icon={warningOutline} aria-hidden="true" />}
+      hideRegistrationOffer
+    />
+  );
+}
+
+/** The pages of an open document, drawn one under the other; reports the page at the top as it scrolls. */
+function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHandle; title: string; firstPage: number; onPageChange: (page: number) => void }) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (element === null) return;
+    let live = true;
+    // Until the start page is in place, the pages passing by are not the reader's.
+    let placed = false;
+    const width = element.clientWidth || window.innerWidth;
+    const canvases = [...element.querySelectorAll('canvas')];
+    void (async () => {
+      // The start page first, so it shows at once; then the others.
+      const order = [firstPage, ...canvases.map((_c, i) => i).filter((i) => i !== firstPage)];
+      for (const index of order) {
+        if (!live) return;
+        try {
+          await doc.renderPage(index, canvases[index]!, width);
+        } catch (error) {
+          logCatch('pdf renderPage', error);
+        }
+        if (index === firstPage) {
+          debugLog('onRender');
+          canvases[index]?.parentElement?.scrollIntoView?.({ block: 'start' });
+          placed = true;
+        }
+      }
+    })();
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              for (const entry of entries) {
+                if (placed && entry.isIntersecting) onPageChange(Number((entry.target as HTMLElement).dataset.page));
+              }
+            },
+            { threshold: 0.5 },
+          );
+    element.querySelectorAll('.pdf-sheet').forEach((sheet) => observer?.observe(sheet));
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [doc, firstPage, onPageChange]);
+
+  const label = (i: number) =>
+    translateKey('pdf_page_of', { defaultText: 'Page {page} of {count}' })
+      .replace('{page}', String(i + 1))
+      .replace('{count}', String(doc.pageCount));
+  return (
+    // Focusable, so a keyboard can scroll the pages.
+    <div ref={holder} className="pdf-pages" data-testid="pdf-pages" data-page-count={doc.pageCount} tabIndex={0} role="region" aria-label={title}>
+      {Array.from({ length: doc.pageCount }, (_v, i) => (
+        <div key={i} className="pdf-sheet" data-page={i} data-testid={`pdf-page-${i}`}>
+          <canvas role="img" aria-label={label(i)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, loadEngine = loadPdfjsEngine }: PdfPageProps) {
+  const navigation = useNavigation();
+  const [load, setLoad] = useState<Load>({ kind: 'pending' });
+  const [doc, setDoc] = useState<PdfDocumentHandle | null>(null);
+  const [openAt, setOpenAt] = useState(0);
+  const [viewKey, setViewKey] = useState(0);
+  const [password, setPassword] = useState('');
+  const [passwordNeeded, setPasswordNeeded] = useState(false);
+  const [encrypted, setEncrypted] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [notice, setNotice] = useState<Notice>(null);
+  const currentPage = useRef<number | null>(null);
+  const [fieldText, setFieldText] = useState('');
+  const fileName = pdfDisplayName(address);
+
+  useEffect(() => {
+    let live = true;
+    downloadPdf(address, deps)
+      .then((result) => live && setLoad(result))
+      .catch((error: unknown) => {
+        logCatch('downloadPdf', error);
+        if (live) setLoad({ kind: 'refused', reason: 'storage', detail: String(error) });
+      });
+    return () => {
+      live = false;
+    };
+    // One download per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address]);
+
+  const bytes = load.kind === 'ready' ? load.bytes : null;
+  useEffect(() => {
+    if (bytes === null) return;
+    let live = true;
+    let opened: PdfDocumentHandle | null = null;
+    loadEngine()
+      .then((open) => open(bytes, password))
+      .then((handle) => {
+        opened = handle;
+        if (!live) return handle.destroy();
+        const page = currentPage.current === null ? startPage : currentPage.current + 1;
+        setOpenAt(startPageIndex(page, handle.pageCount));
+        setDoc(handle);
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        debugLog(`onError ${String(error)}`);
+        if (error instanceof PdfPasswordError) {
+          setEncrypted(true);
+          setPasswordNeeded(true);
+        } else {
+          setErrorText(String(error));
+        }
+      });
+    return () => {
+      live = false;
+      opened?.destroy();
+      setDoc(null);
+    };
+    // The start page is read when the view opens, not on every change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bytes, password, viewKey, loadEngine]);
+
+  useEffect(() => {
+    // A rotation or resize lays the pages out anew at the current page.
+    const onResize = () => setViewKey((k) => k + 1);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  const onPageChange = useCallback((page: number) => {
+    currentPage.current = page;
+  }, []);
+
+  const submitPassword = (event: FormEvent) => {
+    event.preventDefault();
+    setPassword(fieldText);
+    setFieldText('');
+    setPasswordNeeded(false);
+    setViewKey((k) => k + 1);
+  };
+
+  const file = () => ({ name: fileName, mimeType: 'application/pdf', bytes: bytes ?? new Uint8Array() });
+  const run = async (action: 'save' | 'print' | 'share') => {
+    setMenuOpen(false);
+    if (sharing === null || bytes === null) return;
+    const outcome =
+      action === 'save'
+        ? await sharing.save(file())
+        : action === 'print'
+          ? await sharing.print({ name: 'Document', file: file() })
+          : await sharing.shareFiles([file()], fileName);
+    debugLog(`pdf ${action} ${outcome}`);
+    setNotice(outcome === 'unsupported' ? 'unsupported' : outcome === 'failed' ? 'failed' : null);
+  };
+
+  const ready = load.kind === 'ready';
+  const showMenu = ready && sharing !== null && !(passwordNeeded && encrypted) && errorText === '';
+  const entries = [
+    { action: 'save' as const, icon: downloadOutline, shown: !passwordNeeded, label: translateKey('save', { defaultText: 'Save' }) },
+    { action: 'print' as const, icon: printOutline, shown: !encrypted, label: translateKey('print', { defaultText: 'Print' }) },
+    { action: 'share' as const, icon: shareSocialOutline, shown: !encrypted, label: translateKey('share', { defaultText: 'Share' }) },
+  ].filter((e) => e.shown);
+  const menuLabel = translateKey('document_menu', { defaultText: 'Document menu' });
+  const backLabel = translateKey('back', { defaultText: 'Back' });
+
+  return (
+    <IonPage id="pdf-page">
+      <IonHeader data-testid="pdfviewer-appbar">
+        <IonToolbar color="primary" data-testid="pdfviewer">
+          <IonButtons slot="start">
+            <IonButton data-testid="back" title={backLabel} aria-label={backLabel} onClick={() => navigation.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="pdf-title">{title}</h1>
+          </IonTitle>
+          {showMenu && entries.length > 0 && (
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="pdf-menu"
+                title={menuLabel}
+                aria-label={menuLabel}
+                aria-haspopup="menu"
+                aria-expanded={menuOpen}
+                onClick={() => setMenuOpen((open) => !open)}
+              >
+                <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+        {/* Kept in place and hidden: the header's slot handling does not take a child leaving it. */}
+        <div className="pdf-menu" role="menu" aria-label={menuLabel} data-testid="pdf-menu-list" hidden={!(showMenu && menuOpen)}>
+          {showMenu &&
+            menuOpen &&
+            entries.map((entry) => (
+              <button key={entry.action} type="button" role="menuitem" data-testid={`pdf-${entry.action}`} onClick={() => void run(entry.action)}>
+                <IonIcon icon={entry.icon} aria-hidden="true" />
+                <span>{entry.label}</span>
+              </button>
+            ))}
+        </div>
+      </IonHeader>
+      <IonContent>
+        {load.kind === 'pending' && (
+          <div className="pdf-loading" data-testid="pdf-loading">
+            <IonSpinner aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+          </div>
+        )}
+        {load.kind === 'refused' && <ErrorState message={refusalText(load)} />}
+        {ready && (
+          <div className="pdf-stack" data-testid="pdf-view" data-start-page={openAt}>
+            {doc !== null && <PdfPages key={viewKey} doc={doc} title={title} firstPage={openAt} onPageChange={onPageChange} />}
+            {errorText !== '' && (
+              <div className="pdf-overlay">
+                <ErrorState message={somethingWrong()} />
+              </div>
+            )}
+            {passwordNeeded && (
+              <form className="pdf-password" onSubmit={submitPassword}>
+                <label htmlFor="pdf-password-field">{translateKey('password', { defaultText: 'Password' })}</label>
+                <input
+                  id="pdf-password-field"
+                  data-testid="password"
+                  type="password"
+                  enterKeyHint="next"
+                  autoComplete="off"
+                  value={fieldText}
+                  onChange={(e) => setFieldText(e.target.value)}
+                />
+              </form>
+            )}
+          </div>
+        )}
+        <p className="pdf-notice" role="status" data-testid="pdf-notice">
+          {notice === 'unsupported' && translateKey('not_available_here', { defaultText: 'This is not available on this device.' })}
+          {notice === 'failed' && translateKey('action_failed', { defaultText: 'That did not work. Please try again.' })}
+        </p>
+      </IonContent>
+    </IonPage>
+  );
+}

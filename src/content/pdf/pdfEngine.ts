@@ -1,0 +1,21 @@
+/** The PDF view's engine: opens a document from its bytes and draws its pages onto canvases. */
+export interface PdfDocumentHandle {
+  readonly pageCount: number;
+  /** Draws the page (0-based) fitted to the width in CSS pixels. */
+  renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  destroy(): void;
+}
+
+/** The document wants a password, or the one given is wrong. */
+export class PdfPasswordError extends Error {
+  constructor() {
+    super('PdfPasswordException');
+    this.name = 'PdfPasswordException';
+  }
+}
+
+export type OpenPdf = (bytes: Uint8Array, password: string) => Promise<PdfDocumentHandle>;
+export type LoadPdfEngine = () => Promise<OpenPdf>;
+
+/** pdf.js, loaded with the PDF page only. */
+export const loadPdfjsEngine: LoadPdfEngine = () => import('./pdfjsEngine').then((m) => m.openWithPdfjs);
