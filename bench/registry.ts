@@ -4,8 +4,9 @@ export interface Benchmark {
   run(): Promise<string[]>;
 }
 
+import { listBenchmark } from './list.ts';
 import { searchBenchmark } from './search.ts';
 import { startupBenchmark } from './startup.ts';
 import { syncBenchmarks } from './sync.ts';
 
-export const benchmarks: Benchmark[] = [...syncBenchmarks, searchBenchmark, startupBenchmark];
+export const benchmarks: Benchmark[] = [...syncBenchmarks, searchBenchmark, startupBenchmark, listBenchmark];

@@ -1,10 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-
-async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
-  const reply = await request.post(`/__control/${op}`, { data: body });
-  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
-}
+import { control, serviceWorkerControls } from './support';
 
 test.describe('launch', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
@@ -41,12 +37,7 @@ test.describe('launch', () => {
   test('a second launch without network starts from the stored state', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByTestId('picker-page')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await serviceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     // The apps list cached by the first launch stands in for the site.

@@ -1,10 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-
-async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
-  const reply = await request.post(`/__control/${op}`, { data: body });
-  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
-}
+import { control } from './support';
 
 /** Adds greenfield from the picker and waits for its home page. */
 async function openGreenfield(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { control, serviceWorkerControls } from './support';
 
 interface TestArticle {
   id: number | null;
@@ -12,11 +13,6 @@ interface Hook {
   loadApp(appId: string): Promise<void>;
   countArticles(category: string): Promise<number>;
   articles(category: string): Promise<TestArticle[] | null>;
-}
-
-async function control(request: APIRequestContext, op: string, body: object = {}): Promise<void> {
-  const reply = await request.post(`/__control/${op}`, { data: body });
-  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
 }
 
 const hook = (page: Page) => ({
@@ -33,15 +29,6 @@ async function launchedWith(page: Page, siteKey: string): Promise<void> {
     (key) => (window as unknown as { __tavikTest?: Hook }).__tavikTest?.active().siteKey === key,
     siteKey,
   );
-}
-
-async function serviceWorkerControls(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
 }
 
 test.describe('the device database', () => {

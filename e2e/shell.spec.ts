@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { serviceWorkerControls } from './support';
 
 test.describe('app shell', () => {
   test('loads at phone size, is accessible, and starts again offline from the service worker', async ({ page, context }) => {
@@ -10,12 +11,7 @@ test.describe('app shell', () => {
     await expectAccessible(page);
 
     // Wait until the service worker controls the page, then cut the network.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await serviceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('launch-page')).toBeVisible();

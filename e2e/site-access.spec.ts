@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { control } from './support';
 
 interface Recorded {
   method: string;
@@ -12,12 +13,6 @@ interface Recorded {
 interface Hook {
   active(): { appId: string | null; siteKey: string | null };
   loadApp(appId: string): Promise<void>;
-}
-
-async function control<T = unknown>(request: APIRequestContext, op: string, body: object = {}): Promise<T> {
-  const reply = await request.post(`/__control/${op}`, { data: body });
-  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
-  return ((await reply.json()) as { data: T }).data;
 }
 
 /** The GET requests the server recorded (the browser's preflights left out). */

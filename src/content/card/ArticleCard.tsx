@@ -49,6 +49,8 @@ function ImagePager({ article, app, policy }: Pick<ArticleCardProps, 'article' |
         data-testid={images.length === 1 ? 'card-single-image' : 'card-multiple-images'}
         role="img"
         aria-label={label}
+        // Several images scroll sideways; the keyboard reaches them only when the pager takes focus.
+        tabIndex={images.length > 1 ? 0 : undefined}
         style={{ height: limit }}
         onScroll={(event) => onScroll(event.currentTarget)}
       >

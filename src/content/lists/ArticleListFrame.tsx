@@ -57,6 +57,12 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
     await list.refresh();
     event.detail.complete();
   };
+  // The refresher's spinners are progress bars without a name; they show while pulling and refreshing.
+  const nameSpinners = (refresher: EventTarget | null) => {
+    if (!(refresher instanceof HTMLElement)) return;
+    const label = translateKey('loading', { defaultText: 'Loading' });
+    for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.setAttribute('aria-label', label);
+  };
 
   const emptyView = (tagsSelected: boolean) => {
     let message = translateKey('no_items_available', { defaultText: 'No Items Available' });
@@ -141,7 +147,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
         onIonScroll={(event) => setViewport({ scrollTop: event.detail.scrollTop, height: window.innerHeight })}
       >
         {list.load.status === 'done' && (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(event)}>
+          <IonRefresher slot="fixed" onIonStart={(event) => nameSpinners(event.target)} onIonRefresh={(event) => void pull(event)}>
             <IonRefresherContent />
           </IonRefresher>
         )}

@@ -1,0 +1,19 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Calls the reference site's control API and gives the reply's data. */
+export async function control<T = unknown>(request: APIRequestContext, op: string, body: object = {}): Promise<T> {
+  const reply = await request.post(`/__control/${op}`, { data: body });
+  expect(reply.ok(), `${op}: ${reply.status()}`).toBe(true);
+  const text = await reply.text();
+  return (text ? (JSON.parse(text) as { data: T }).data : undefined) as T;
+}
+
+/** Waits until the service worker controls the page, so a reload with the network cut starts from its cache. */
+export async function serviceWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
