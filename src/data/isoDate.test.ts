@@ -1,6 +1,6 @@
 // Runs under TZ=Europe/London: clocks go forward at 01:00 UTC on 31 March 2024 and back on 27 October 2024.
 import { describe, expect, it } from 'vitest';
-import { type DateFields, IsoDate } from '@/data/isoDate';
+import { type DateFields, IsoDate, parseIsoDateText, withDateMemo } from '@/data/isoDate';
 import { parseIsoDate, parseIsoDateStrict, toIsoText, toPlainText } from '@/data/utils';
 
 describe('parseIsoDate', () => {
@@ -183,5 +183,37 @@ describe('IsoDate.utc and the printed forms against the Date setters and getters
       expect(date.toIsoString().slice(-rest.length)).toBe(rest);
       expect(date.toPlainString().slice(-rest.length)).toBe(rest.replace('T', ' '));
     }
+  });
+});
+
+describe('withDateMemo', () => {
+  const texts = [
+    '2024-05-01T10:00:00+01:00',
+    '2024-05-01T10:00:00+01:00',
+    '2024-03-31T01:30:00',
+    '2024-10-27T01:30:00',
+    '0000-00-00 00:00:00',
+    '2024-05-01T10:00:00.1234567Z',
+    '+012345-06-07',
+    'not a date',
+    '',
+  ];
+
+  it('reads and writes every text as it does without the memo', () => {
+    const plain = texts.map((text) => parseIsoDateText(text));
+    const memo = withDateMemo(() => texts.map((text) => parseIsoDateText(text)));
+    expect(memo).toEqual(plain);
+    const written = (dates: (IsoDate | null)[]) => dates.map((date) => date?.toIsoString() ?? null);
+    expect(withDateMemo(() => written(memo))).toEqual(written(plain));
+    expect(withDateMemo(() => written([...memo].reverse()))).toEqual(written([...plain].reverse()));
+  });
+
+  it('lasts only for the call, also when it throws', () => {
+    const inside = withDateMemo(() => parseIsoDateText('2024-05-01T10:00:00Z'));
+    expect(parseIsoDateText('2024-05-01T10:00:00Z')).not.toBe(inside);
+    expect(() => withDateMemo(() => {
+      throw new Error('stop');
+    })).toThrow('stop');
+    expect(parseIsoDateText('2024-05-01T10:00:00Z')).not.toBe(parseIsoDateText('2024-05-01T10:00:00Z'));
   });
 });

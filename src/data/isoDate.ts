@@ -163,6 +163,17 @@ export class IsoDate {
 
   /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z]; see `toIsoText` in utils. */
   toIsoString(): string {
+    const memo = activeMemo;
+    if (memo === null) return this.isoText();
+    let text = memo.written.get(this);
+    if (text === undefined) {
+      text = this.isoText();
+      if (memo.written.size < MEMO_LIMIT) memo.written.set(this, text);
+    }
+    return text;
+  }
+
+  private isoText(): string {
     const d = this.toDate();
     const y = this.isUtc ? d.getUTCFullYear() : d.getFullYear();
     const year = y >= -9999 && y <= 9999 ? fourDigits(y) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
@@ -218,8 +229,45 @@ const ISO_PATTERN =
 
 const num = (s: string | undefined): number => (s === undefined ? 0 : parseInt(s, 10));
 
+/**
+ * The readings and writings of dates during one synchronous call of `withDateMemo`. Many records of one reply or
+ * one batch carry the same few date texts; an `IsoDate` is immutable, so one reading can serve them all. A local
+ * time depends on the process time zone, which cannot change while one synchronous call runs, so the memo lives
+ * only as long as that call (and holds at most MEMO_LIMIT entries of each kind).
+ */
+interface DateMemo {
+  parsed: Map<string, IsoDate | null>;
+  /** By instance: the dates of one reading are shared instances, and an instance never changes. */
+  written: Map<IsoDate, string>;
+}
+
+const MEMO_LIMIT = 4096;
+let activeMemo: DateMemo | null = null;
+
+/** Runs `work` with date readings and writings memoised (see DateMemo); the results are the same as without. */
+export function withDateMemo<T>(work: () => T): T {
+  if (activeMemo !== null) return work();
+  activeMemo = { parsed: new Map(), written: new Map() };
+  try {
+    return work();
+  } finally {
+    activeMemo = null;
+  }
+}
+
 /** Reads an ISO 8601 text; null when it does not match or lies beyond the representable range. */
 export function parseIsoDateText(text: string): IsoDate | null {
+  const memo = activeMemo;
+  if (memo === null) return readIsoDateText(text);
+  let date = memo.parsed.get(text);
+  if (date === undefined) {
+    date = readIsoDateText(text);
+    if (memo.parsed.size < MEMO_LIMIT) memo.parsed.set(text, date);
+  }
+  return date;
+}
+
+function readIsoDateText(text: string): IsoDate | null {
   const m = ISO_PATTERN.exec(text);
   if (!m) return null;
   // Only the first six fraction digits count; the rest are cut, not rounded.

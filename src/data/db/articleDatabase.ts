@@ -3,19 +3,19 @@
  * favourite and removed flags beside each item.
  */
 import { BatchUpdateType, type UpdateType } from '@/data/enums';
+import { withDateMemo } from '@/data/isoDate';
 import { Article } from '@/data/models/article';
 import type { Row, SqlDatabase, SqlStatement } from '@/data/db/engine/types';
 import {
   checkedIds,
   CREATE_STATEMENT,
   deleteStatement,
-  INSERT_SQL,
+  insertStatements,
   KEY_COLUMN,
   markReadStatement,
   type MarkReadChoice,
   REMOVE_ALL_SQL,
   RESTORE_ALL_SQL,
-  rowValues,
   SELECT_BY_CATEGORY_SQL,
   selectByIdsSql,
   TABLE_NAME,
@@ -30,13 +30,20 @@ export interface ArticleBatchEntry {
   itemIds?: readonly number[];
 }
 
-/** The batch statements, in entry order and element order within each entry. */
+/**
+ * The batch statements, in entry order and element order within each entry; the inserts of one entry are written
+ * several rows per statement (see insertStatements).
+ */
 export function batchStatements(entries: readonly ArticleBatchEntry[]): SqlStatement[] {
+  return withDateMemo(() => batchStatementsOf(entries));
+}
+
+function batchStatementsOf(entries: readonly ArticleBatchEntry[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (const entry of entries) {
     switch (entry.kind) {
       case BatchUpdateType.insert:
-        for (const article of entry.articles ?? []) statements.push({ sql: INSERT_SQL, binds: rowValues(article) });
+        insertStatements(entry.articles ?? [], statements);
         break;
       case BatchUpdateType.update:
         for (const article of entry.articles ?? []) statements.push(updateStatement(article));

@@ -2,8 +2,12 @@
  * The SQL the article database runs. Outside values enter only as bound values; ids only as checked integers.
  */
 import { UpdateType } from '@/data/enums';
-import { ARTICLE_COLUMNS, type Article } from '@/data/models/article';
 import type { SqlStatement, SqlValue } from '@/data/db/engine/types';
+import type { IsoDate } from '@/data/isoDate';
+import { ARTICLE_COLUMNS, type Article } from '@/data/models/article';
+import { fieldsText } from '@/data/models/formFields';
+import { imagesText } from '@/data/models/images';
+import { toIsoText } from '@/data/utils';
 
 export const TABLE_NAME = 'article';
 export const KEY_COLUMN = 'id';
@@ -30,17 +34,102 @@ export const SELECT_BY_CATEGORY_SQL = `SELECT * FROM ${TABLE_NAME} WHERE categor
 export const RESTORE_ALL_SQL = 'UPDATE article SET deleted = 0';
 export const REMOVE_ALL_SQL = 'UPDATE article SET deleted = 1';
 
-/** The article's row values in column order. */
+/** The article's row values in column order: the values of `toDbRow()`, absent ones as null. */
 export function rowValues(article: Article): SqlValue[] {
-  const row = article.toDbRow();
   const values: SqlValue[] = [];
-  for (const column of ARTICLE_COLUMNS) values.push(row[column] ?? null);
+  pushRowValues(article, values);
   return values;
+}
+
+/**
+ * Appends the article's row values in column order to `out`: the same values as `toDbRow()` gives, absent ones
+ * as null (see the equivalence tests), built in one pass without the row object.
+ */
+export function pushRowValues(a: Article, out: SqlValue[]): void {
+  out.push(
+    a.id ?? null,
+    a.etag ?? null,
+    a.title ?? null,
+    a.category ?? null,
+    a.categoryTitle ?? null,
+    a.alias ?? null,
+    a.content ?? null,
+    dateText(a.created),
+    dateText(a.modified),
+    dateText(a.publishUp),
+    dateText(a.publishDown),
+    a.featured ?? null,
+    a.itemOrder ?? null,
+    a.createdBy ?? null,
+    a.modifiedBy ?? null,
+    a.private ?? null,
+    a.deleted ?? null,
+    a.favourite ? 1 : 0,
+    a.read ? 1 : 0,
+    a.isNotification ? 1 : 0,
+    a.channel === null || a.channel.length === 0 ? null : a.channel.join(','),
+    dateText(a.notificationSchedule),
+    a.tags === null || a.tags.length === 0 ? null : a.tags.join(','),
+    a.image === null ? null : a.image.toColumnText(),
+    a.filename ?? null,
+    a.images === null || a.images.length === 0 ? null : imagesText(a.images),
+    a.baseUrl ?? null,
+    a.origin ?? null,
+    a.originUrl ?? null,
+    a.colour ?? null,
+    dateText(a.datestart),
+    dateText(a.dateend),
+    a.submissionLimit ?? null,
+    a.responseMessage ?? null,
+    a.fields === null ? null : fieldsText(a.fields),
+  );
+}
+
+/** As `isoOrNull`, which the row takes its dates from. */
+function dateText(date: IsoDate | null): string | null {
+  return date === null ? null : toIsoText(date);
 }
 
 export function insertStatement(article: Article): SqlStatement {
   return { sql: INSERT_SQL, binds: rowValues(article) };
 }
+
+/** The most rows one insert statement writes: about the fastest size for the article row (about 2,300 values). */
+export const INSERT_ROWS_PER_STATEMENT = 64;
+
+const ROW_PLACEHOLDERS = `(${PLACEHOLDERS})`;
+const insertRowsTexts = new Map<number, string>();
+
+/** Insert of `count` rows at once, with the conflict algorithm of INSERT_SQL; the text is made once per count. */
+export function insertRowsSql(count: number): string {
+  let sql = insertRowsTexts.get(count);
+  if (sql === undefined) {
+    sql = `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMN_LIST}) VALUES ${Array(count).fill(ROW_PLACEHOLDERS).join(', ')}`;
+    insertRowsTexts.set(count, sql);
+  }
+  return sql;
+}
+
+/**
+ * The inserts of the articles, in order: up to INSERT_ROWS_PER_STATEMENT rows per statement, each statement
+ * marked as standing for its single-row inserts, which a batch that has to go statement by statement runs in its
+ * place. The rows written are those of one `insertStatement` per article.
+ */
+export function insertStatements(articles: readonly Article[], out: SqlStatement[] = []): SqlStatement[] {
+  for (let start = 0; start < articles.length; start += INSERT_ROWS_PER_STATEMENT) {
+    const end = Math.min(articles.length, start + INSERT_ROWS_PER_STATEMENT);
+    if (end - start === 1) {
+      out.push(insertStatement(articles[start]!));
+      continue;
+    }
+    const binds: SqlValue[] = [];
+    for (let i = start; i < end; i++) pushRowValues(articles[i]!, binds);
+    out.push({ sql: insertRowsSql(end - start), binds, each: INSERT_EACH });
+  }
+  return out;
+}
+
+const INSERT_EACH = Object.freeze({ sql: INSERT_SQL, width: ARTICLE_COLUMNS.length });
 
 export function updateStatement(article: Article): SqlStatement {
   const binds = rowValues(article);

@@ -32,6 +32,7 @@ import {
   standingJson,
   withMember,
 } from '@/data/models/itemMembers';
+import { readCommonArticleJson } from '@/data/models/articleJsonCommon';
 import { toPlainText } from '@/data/utils';
 
 export interface ArticleFields {
@@ -92,7 +93,8 @@ const EMPTY: ArticleFields = {
   submissionLimit: null, responseMessage: null, fields: null,
 };
 
-const NO_FIELDS = Object.freeze({}) as ArticleFields;
+/** Marks the construction of an article from a reader's fields (see the constructor). */
+const FROM_READER: unique symbol = Symbol('Article reader');
 
 /** The local time that an all-zero date of the site reads as. */
 const NULL_DATE_TEXT = '-0001-11-30 00:00:00.000';
@@ -103,9 +105,53 @@ export interface Article extends Readonly<ArticleFields> {}
 export class Article extends ValueRecord {
   static readonly recordName = 'Article';
 
-  constructor(fields: ArticleFields) {
+  /**
+   * An article of the fields: their own properties copied as `Object.assign` copies them. From a reader (the
+   * second argument) the fields name every field once in the order of `ArticleFields` and are set one by one in
+   * that order, which gives the same instance; setting them here also lets the engine lay every instance out with
+   * room for all of its fields at once.
+   */
+  constructor(fields: ArticleFields, from?: typeof FROM_READER) {
     super();
-    Object.assign(this, fields);
+    if (from !== FROM_READER) {
+      Object.assign(this, fields);
+      return;
+    }
+    (this as ArticleFields).id = fields.id;
+    (this as ArticleFields).etag = fields.etag;
+    (this as ArticleFields).title = fields.title;
+    (this as ArticleFields).category = fields.category;
+    (this as ArticleFields).categoryTitle = fields.categoryTitle;
+    (this as ArticleFields).alias = fields.alias;
+    (this as ArticleFields).content = fields.content;
+    (this as ArticleFields).created = fields.created;
+    (this as ArticleFields).modified = fields.modified;
+    (this as ArticleFields).publishUp = fields.publishUp;
+    (this as ArticleFields).publishDown = fields.publishDown;
+    (this as ArticleFields).featured = fields.featured;
+    (this as ArticleFields).itemOrder = fields.itemOrder;
+    (this as ArticleFields).createdBy = fields.createdBy;
+    (this as ArticleFields).modifiedBy = fields.modifiedBy;
+    (this as ArticleFields).private = fields.private;
+    (this as ArticleFields).deleted = fields.deleted;
+    (this as ArticleFields).favourite = fields.favourite;
+    (this as ArticleFields).read = fields.read;
+    (this as ArticleFields).isNotification = fields.isNotification;
+    (this as ArticleFields).channel = fields.channel;
+    (this as ArticleFields).notificationSchedule = fields.notificationSchedule;
+    (this as ArticleFields).tags = fields.tags;
+    (this as ArticleFields).image = fields.image;
+    (this as ArticleFields).filename = fields.filename;
+    (this as ArticleFields).images = fields.images;
+    (this as ArticleFields).baseUrl = fields.baseUrl;
+    (this as ArticleFields).origin = fields.origin;
+    (this as ArticleFields).originUrl = fields.originUrl;
+    (this as ArticleFields).colour = fields.colour;
+    (this as ArticleFields).datestart = fields.datestart;
+    (this as ArticleFields).dateend = fields.dateend;
+    (this as ArticleFields).submissionLimit = fields.submissionLimit;
+    (this as ArticleFields).responseMessage = fields.responseMessage;
+    (this as ArticleFields).fields = fields.fields;
   }
 
   /** An article with the given fields and every other at its reader's default (0 for the two integers, false). */
@@ -121,33 +167,15 @@ export class Article extends ValueRecord {
     return { ...(this as ArticleFields) };
   }
 
+  /** Reads the site's JSON; an object in the common form takes a quicker reader that gives the same fields. */
   static fromJson(value: unknown): Article {
     const m = JsonMembers.of('Article', value);
-    const channel = m.raw('channel') === 'null' ? null : m.textList('channel');
-    return withFields({
-      id: looseInt(m, 'id'),
-      etag: m.int('etag'),
-      ...jsonHeading(m, jsonDate),
-      publishDown: isoDate(m.text('publish_down', EMPTY_AS_ABSENT)),
-      featured: m.int('featured'),
-      itemOrder: decimalInt(m, 'order'),
-      createdBy: m.text('created_by'),
-      modifiedBy: m.text('modified_by'),
-      private: intOrZero(m, 'private'),
-      deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
-      favourite: flag(m, 'favourite'),
-      read: flag(m, 'read'),
-      isNotification: flag(m, 'is_notification'),
-      channel,
-      notificationSchedule: isoDate(m.text('notification_schedule', EMPTY_AS_ABSENT)),
-      ...jsonMedia(m),
-      colour: m.text('colour'),
-      datestart: wallClock(m.text('datestart')),
-      dateend: wallClock(m.text('dateend')),
-      submissionLimit: m.raw('submission_limit') === '' ? null : looseInt(m, 'submission_limit'),
-      responseMessage: m.text('response_message'),
-      fields: m.raw('fields') === '' ? null : m.objectList('fields', readFormField),
-    });
+    return withFields(readCommonArticleJson(m.source) ?? articleJsonFields(m));
+  }
+
+  /** `fromJson` by the general reader alone, which the quicker reader agrees with (see the equivalence tests). */
+  static fromJsonGeneral(value: unknown): Article {
+    return withFields(articleJsonFields(JsonMembers.of('Article', value)));
   }
 
   /** The site's form: 30 members in a fixed order, absent values as null; the event and form fields are left out. */
@@ -293,49 +321,41 @@ const commaJoined = (list: readonly string[]): string => list.join(',');
 
 const readFormField = (entry: JsonObject): FormFieldSpec => FormFieldSpec.fromJson(entry);
 
+/** The fields of the site's JSON, every member read by its rule, in field order (the general reader). */
+function articleJsonFields(m: JsonMembers): ArticleFields {
+  const channel = m.raw('channel') === 'null' ? null : m.textList('channel');
+  return {
+    id: looseInt(m, 'id'),
+    etag: m.int('etag'),
+    ...jsonHeading(m, jsonDate),
+    publishDown: isoDate(m.text('publish_down', EMPTY_AS_ABSENT)),
+    featured: m.int('featured'),
+    itemOrder: decimalInt(m, 'order'),
+    createdBy: m.text('created_by'),
+    modifiedBy: m.text('modified_by'),
+    private: intOrZero(m, 'private'),
+    deleted: m.has('deleted') ? looseInt(m, 'deleted') : 0,
+    favourite: flag(m, 'favourite'),
+    read: flag(m, 'read'),
+    isNotification: flag(m, 'is_notification'),
+    channel,
+    notificationSchedule: isoDate(m.text('notification_schedule', EMPTY_AS_ABSENT)),
+    ...jsonMedia(m),
+    colour: m.text('colour'),
+    datestart: wallClock(m.text('datestart')),
+    dateend: wallClock(m.text('dateend')),
+    submissionLimit: m.raw('submission_limit') === '' ? null : looseInt(m, 'submission_limit'),
+    responseMessage: m.text('response_message'),
+    fields: m.raw('fields') === '' ? null : m.objectList('fields', readFormField),
+  };
+}
+
 /**
  * An article of a reader's fields, which name every field once in the order of `ArticleFields`: the same
  * instance as `new Article(fields)` gives, with each field set directly rather than through `Object.assign`.
  */
 function withFields(f: ArticleFields): Article {
-  const article = new Article(NO_FIELDS);
-  const a = article as ArticleFields;
-  a.id = f.id;
-  a.etag = f.etag;
-  a.title = f.title;
-  a.category = f.category;
-  a.categoryTitle = f.categoryTitle;
-  a.alias = f.alias;
-  a.content = f.content;
-  a.created = f.created;
-  a.modified = f.modified;
-  a.publishUp = f.publishUp;
-  a.publishDown = f.publishDown;
-  a.featured = f.featured;
-  a.itemOrder = f.itemOrder;
-  a.createdBy = f.createdBy;
-  a.modifiedBy = f.modifiedBy;
-  a.private = f.private;
-  a.deleted = f.deleted;
-  a.favourite = f.favourite;
-  a.read = f.read;
-  a.isNotification = f.isNotification;
-  a.channel = f.channel;
-  a.notificationSchedule = f.notificationSchedule;
-  a.tags = f.tags;
-  a.image = f.image;
-  a.filename = f.filename;
-  a.images = f.images;
-  a.baseUrl = f.baseUrl;
-  a.origin = f.origin;
-  a.originUrl = f.originUrl;
-  a.colour = f.colour;
-  a.datestart = f.datestart;
-  a.dateend = f.dateend;
-  a.submissionLimit = f.submissionLimit;
-  a.responseMessage = f.responseMessage;
-  a.fields = f.fields;
-  return article;
+  return new Article(f, FROM_READER);
 }
 
 /** The start or end of an event as the site's wall-clock time (see parseWallClockDate). */

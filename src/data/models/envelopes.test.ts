@@ -129,3 +129,32 @@ describe('ItemsResponse', () => {
     expect(empty.equals(new ItemListResponse(null, null, null, [], null))).toBe(false);
   });
 });
+
+describe('ItemListResponse.equals', () => {
+  const list = (keys: ItemKey[], etag: string | null = null) => new ItemListResponse(true, null, null, keys, etag);
+  class OtherKey extends ItemKey {
+    override toString(): string {
+      return 'other';
+    }
+  }
+  const k = (id: number, etag: string) => new ItemKey(id, etag);
+  it.each<[string, ItemListResponse, unknown]>([
+    ['the same keys, other objects', list([k(1, 'a'), k(2, 'b')]), list([k(1, 'a'), k(2, 'b')])],
+    ['the same keys, other envelope members', list([k(1, 'a')], 'x'), new ItemListResponse(false, 'm', null, [k(1, 'a')], 'y')],
+    ['-0 and 0', list([k(0, 'a')]), list([k(-0, 'a')])],
+    ['another etag', list([k(1, 'a')]), list([k(1, 'b')])],
+    ['another order', list([k(1, 'a'), k(2, 'b')]), list([k(2, 'b'), k(1, 'a')])],
+    ['a key more', list([k(1, 'a')]), list([k(1, 'a'), k(2, 'b')])],
+    ['keys whose joined texts meet', list([k(1, 'a):ItemKey(2, b')]), list([k(1, 'a'), k(2, 'b')])],
+    ['a key of a subclass', list([k(1, 'a')]), list([new OtherKey(1, 'a')])],
+    ['no keys', list([]), list([])],
+    ['not a list', list([]), { data: [] }],
+    ['null', list([]), null],
+  ])('answers for %s as the equality texts do', (_name, a, b) => {
+    const byTexts =
+      b instanceof ItemListResponse && Object.getPrototypeOf(a) === Object.getPrototypeOf(b)
+        ? a.equalityText() === b.equalityText()
+        : a === b;
+    expect(a.equals(b)).toBe(byTexts);
+  });
+});

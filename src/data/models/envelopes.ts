@@ -97,6 +97,33 @@ export class ItemListResponse extends ValueRecord implements CacheableResponse {
   equalityText(): string {
     return this.data.map((key) => key.toString()).join(':');
   }
+
+  /**
+   * As the equality texts decide. Two lists whose keys have, one by one, the same id and etag have equal texts,
+   * so that case answers at once; any other pair is compared by its texts.
+   */
+  override equals(other: unknown): boolean {
+    if (other instanceof ItemListResponse && Object.getPrototypeOf(other) === Object.getPrototypeOf(this)) {
+      if (sameKeys(this.data, other.data)) return true;
+    }
+    return super.equals(other);
+  }
+}
+
+/** Whether the lists have the same length and, at each place, keys of the same class, id and etag. */
+function sameKeys(a: readonly ItemKey[], b: readonly ItemKey[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (!(x instanceof ItemKey) || !(y instanceof ItemKey) || x.constructor !== ItemKey || y.constructor !== ItemKey) {
+      return false;
+    }
+    if (x.id !== y.id || x.etag !== y.etag) return false;
+  }
+  return true;
 }
 
 /** The reply of an items request: the items themselves, as articles. */

@@ -23,7 +23,8 @@ export class ItemImage {
 
   /** The header image column: the compact JSON text of `toJson()`. */
   toColumnText(): string {
-    return JSON.stringify(this.toJson());
+    // The same text as JSON.stringify(this.toJson()), without making the object first.
+    return typeof this.filename === 'string' ? `{"filename":${JSON.stringify(this.filename)}}` : JSON.stringify(this.toJson());
   }
 
   /** Reads the header image column; a text that is not a JSON object with a text "filename" throws. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, RecordReadError } from '@/data/json';
+import { printedForm } from '@/data/equality';
+import { type JsonObject, JsonMembers, RecordReadError } from '@/data/json';
 import { Article } from '@/data/models/article';
 import { ItemKey } from '@/data/models/itemKey';
 
@@ -23,6 +24,37 @@ describe('ItemKey.fromJson', () => {
     ['a list', [5], 'ItemKey: expected object'],
   ])('fails on %s', (_name, json, message) => {
     expect(() => ItemKey.fromJson(json)).toThrow(new RecordReadError(message));
+  });
+});
+
+describe('ItemKey.fromJson in its quick common case', () => {
+  // The general rule, as the member reader applies it.
+  const general = (json: unknown): ItemKey => {
+    const m = JsonMembers.of('ItemKey', json);
+    const etag = m.raw('etag');
+    return new ItemKey(m.requiredInt('id'), etag === null ? '' : printedForm(etag));
+  };
+
+  it.each<[string, unknown]>([
+    ['an id of -0', { id: -0, etag: 'a' }],
+    ['an empty etag', { id: 1, etag: '' }],
+    ['an etag of 0', { id: 1, etag: 0 }],
+    ['a Boolean etag', { id: 1, etag: true }],
+    ['the largest safe id', { id: Number.MAX_SAFE_INTEGER }],
+    ['an object without prototype', Object.assign(Object.create(null), { id: 3, etag: 'x' })],
+  ])('reads %s as the general rule does', (_name, json) => {
+    const key = ItemKey.fromJson(json);
+    expect(key).toStrictEqual(general(json));
+    expect(Object.is(key.id, general(json).id)).toBe(true);
+  });
+
+  it('reads no inherited etag while Object.prototype holds one', () => {
+    (Object.prototype as Record<string, unknown>)['etag'] = 'inherited';
+    try {
+      expect(ItemKey.fromJson({ id: 2 })).toStrictEqual(new ItemKey(2, ''));
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['etag'];
+    }
   });
 });
 

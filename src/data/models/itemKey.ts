@@ -3,7 +3,7 @@
  * texts are; the printed form `ItemKey(42, 7)` is also the text that sets of keys can be built on.
  */
 import { printedForm, ValueRecord } from '@/data/equality';
-import { JsonMembers, type JsonObject } from '@/data/json';
+import { isJsonObject, JsonMembers, type JsonObject } from '@/data/json';
 import type { Article } from '@/data/models/article';
 
 export class ItemKey extends ValueRecord {
@@ -19,6 +19,14 @@ export class ItemKey extends ValueRecord {
 
   /** "id" must be a JSON integer; "etag" absent or null gives the empty text, any other value its printed form. */
   static fromJson(value: unknown): ItemKey {
+    // The common form, a safe integer id and a text or absent etag, read at once; the same key as below.
+    if (isJsonObject(value) && !('id' in Object.prototype) && !('etag' in Object.prototype)) {
+      const { id, etag } = value;
+      if (typeof id === 'number' && Number.isSafeInteger(id)) {
+        if (typeof etag === 'string') return new ItemKey(id, etag);
+        if (etag === undefined || etag === null) return new ItemKey(id, '');
+      }
+    }
     const m = JsonMembers.of('ItemKey', value);
     const etag = m.raw('etag');
     return new ItemKey(m.requiredInt('id'), etag === null ? '' : printedForm(etag));

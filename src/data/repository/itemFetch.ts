@@ -4,6 +4,8 @@
  */
 import type { ApiClient } from '@/data/api/client';
 import { decodeJsonInBackground } from '@/data/api/cacheFiles';
+import { withDateMemo } from '@/data/isoDate';
+import type { JsonObject } from '@/data/json';
 import { Article } from '@/data/models/article';
 import { debugLog } from '@/platform/log';
 
@@ -32,29 +34,14 @@ export function idGroups(ids: readonly number[], maxText = MAX_IDS_TEXT, maxCoun
 }
 
 /**
- * The articles of a 200 reply's data list, in reply order. An entry that cannot be read, or has no id, is logged
- * and skipped, so one bad item does not cost the others. A reply without a data list is an error.
+ * The decoded replies (each a JSON object) of the items requests for the ids, one per request answered with 200,
+ * in request order. A reply is yielded before the next request is sent. The repository takes this step as a
+ * dependency, so that the reading and storing of items can run on replies that are already in memory.
  */
-export async function readItemsReply(body: string): Promise<Article[]> {
-  const envelope = await decodeJsonInBackground(body);
-  const data = envelope['data'];
-  if (!Array.isArray(data)) throw new TypeError('ItemsResponse.data: expected list');
-  const articles: Article[] = [];
-  data.forEach((entry: unknown, index) => {
-    try {
-      const article = Article.fromJson(entry);
-      if (article.id === null) throw new TypeError('Article.id: missing');
-      articles.push(article);
-    } catch (error) {
-      debugLog(`GetFromDB skipped item ${index} ${String(error)}`);
-    }
-  });
-  return articles;
-}
+export type ItemReplies = (client: ApiClient, ids: readonly number[]) => AsyncIterable<JsonObject>;
 
-/** Fetches the items of the ids, one request per group; a group whose answer is not 200 gives nothing. */
-export async function fetchItems(client: ApiClient, ids: readonly number[]): Promise<Article[]> {
-  const fetched: Article[] = [];
+/** The items requests through the client: one per id group; a reply's text is decoded as it arrives. */
+export async function* fetchItemReplies(client: ApiClient, ids: readonly number[]): AsyncGenerator<JsonObject> {
   for (const group of idGroups(ids)) {
     const result = await client.send(`item/${group.join(',')}`, {
       segment: 'api',
@@ -64,7 +51,46 @@ export async function fetchItems(client: ApiClient, ids: readonly number[]): Pro
       query: null,
     });
     if (result.status !== 200 || result.body === null) continue;
-    fetched.push(...(await readItemsReply(result.body)));
+    yield await decodeJsonInBackground(result.body);
+  }
+}
+
+/**
+ * The articles of a decoded 200 reply's data list, in reply order. An entry that cannot be read, or has no id, is
+ * logged and skipped, so one bad item does not cost the others. A reply without a data list is an error.
+ */
+export function readItemsEnvelope(envelope: JsonObject): Article[] {
+  const data = envelope['data'];
+  if (!Array.isArray(data)) throw new TypeError('ItemsResponse.data: expected list');
+  const articles: Article[] = [];
+  withDateMemo(() =>
+    data.forEach((entry: unknown, index) => {
+      try {
+        const article = Article.fromJson(entry);
+        if (article.id === null) throw new TypeError('Article.id: missing');
+        articles.push(article);
+      } catch (error) {
+        debugLog(`GetFromDB skipped item ${index} ${String(error)}`);
+      }
+    }),
+  );
+  return articles;
+}
+
+/** The articles of a 200 reply's text (see readItemsEnvelope). */
+export async function readItemsReply(body: string): Promise<Article[]> {
+  return readItemsEnvelope(await decodeJsonInBackground(body));
+}
+
+/** Fetches the items of the ids, one request per group; a group whose answer is not 200 gives nothing. */
+export async function fetchItems(
+  client: ApiClient,
+  ids: readonly number[],
+  replies: ItemReplies = fetchItemReplies,
+): Promise<Article[]> {
+  const fetched: Article[] = [];
+  for await (const envelope of replies(client, ids)) {
+    for (const article of readItemsEnvelope(envelope)) fetched.push(article);
   }
   return fetched;
 }

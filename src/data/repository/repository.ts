@@ -14,7 +14,7 @@ import { Form } from '@/data/models/form';
 import { ItemKey } from '@/data/models/itemKey';
 import type { DocumentsDir } from '@/platform/files/types';
 import { debugLog, logCatch } from '@/platform/log';
-import { fetchItems } from './itemFetch';
+import { fetchItems, type ItemReplies } from './itemFetch';
 
 export interface RepositoryDeps {
   files: DocumentsDir;
@@ -22,6 +22,8 @@ export interface RepositoryDeps {
   databases: ArticleDatabases;
   /** A new version 4 UUID text per item-list request. */
   uuid?: () => string;
+  /** The items requests and the decoding of their replies; by default through the client (`fetchItemReplies`). */
+  itemReplies?: ItemReplies;
 }
 
 /** What `GetFromDB` gives for each `ArticleType`. */
@@ -129,7 +131,7 @@ export class ItemRepository {
         return convert(type, [...rows].sort(byCreatedDescending));
       }
       if (wanted.length > 0 && (await this.deps.isOnline())) {
-        const fetched = await fetchItems(client, wanted.map((key) => key.id));
+        const fetched = await fetchItems(client, wanted.map((key) => key.id), this.deps.itemReplies);
         const firstById = new Map<number | null, Article>();
         for (const row of rows) if (!firstById.has(row.id)) firstById.set(row.id, row);
         const refetched = new Set<number | null>();

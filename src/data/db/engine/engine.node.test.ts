@@ -126,6 +126,26 @@ describe('batch', () => {
     ]);
   });
 
+  it('runs a several-row statement as its rows when the batch goes statement by statement', async () => {
+    const each = { sql: 'INSERT INTO item (id, title) VALUES (?, ?)', width: 2 };
+    const rows = (values: SqlValue[]): SqlStatement => ({
+      sql: `INSERT INTO item (id, title) VALUES ${Array(values.length / 2).fill('(?, ?)').join(', ')}`,
+      binds: values,
+      each,
+    });
+    const batch = [rows([1, 'one', 2, 'two']), rows([3, 'three', 1, 'again', 4, null, 5, 'five']), insertItem(6, 'six')];
+    const single = batch.flatMap((statement) =>
+      statement.each ? Array.from({ length: (statement.binds as SqlValue[]).length / 2 }, (_, r) =>
+        insertItem(...((statement.binds as SqlValue[]).slice(r * 2, r * 2 + 2) as [SqlValue, SqlValue]))) : [statement],
+    );
+    const result = await db.batch(batch);
+    const other = await openWithTable('db/other.localhost/items_sql.db');
+    expect(result).toEqual(await other.batch(single));
+    expect(result.failed.map((f) => f.index)).toEqual([3, 4]);
+    expect(await db.query('SELECT * FROM item ORDER BY id')).toEqual(await other.query('SELECT * FROM item ORDER BY id'));
+    expect(await db.batch([rows([7, 'seven', 8, 'eight'])])).toEqual({ applied: 2, failed: [] });
+  });
+
   it('rolls the whole batch back and rejects when a statement ends the transaction', async () => {
     await db.exec(
       "CREATE TRIGGER no_nine BEFORE INSERT ON item WHEN NEW.id = 9 BEGIN SELECT RAISE(ROLLBACK, 'nine'); END",

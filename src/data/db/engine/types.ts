@@ -15,16 +15,23 @@ export type SqlBinds = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
 export interface SqlStatement {
   sql: string;
   binds?: SqlBinds;
+  /**
+   * Marks a statement that writes several rows at once (`INSERT ... VALUES (...), (...)`) as standing for
+   * `each.sql` run once per `each.width` values of its positional `binds`, in order. In a batch it counts as those
+   * runs, and when the batch has to go statement by statement it is run as them, so a failing row is skipped
+   * alone. The caller makes sure that the one statement does what the runs do.
+   */
+  each?: { sql: string; width: number };
 }
 
 export interface BatchFailure {
-  /** Position of the failed statement in the batch. */
+  /** Position of the failed statement in the batch, a several-row statement counting as its runs. */
   index: number;
   error: string;
 }
 
 export interface BatchResult {
-  /** Statements that ran to completion. */
+  /** Statements that ran to completion (a several-row statement counting as its runs). */
   applied: number;
   failed: BatchFailure[];
 }

@@ -15,6 +15,8 @@ const SQLITE_BLOB = 4;
 const PLAIN_CHANGE = /^(?:INSERT|REPLACE|UPDATE|DELETE)\s/i;
 /** The bound bytes live in our scratch buffer until the statement is reset and its bindings cleared. */
 const SQLITE_STATIC = 0;
+/** The first bytes of the scratch buffer, where short texts are encoded before they are copied into place. */
+const STAGING_BYTES = 4096;
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
@@ -57,6 +59,7 @@ export class WasmConnection {
   private readonly c: CExports;
   private scratch = 0;
   private scratchSize = 0;
+  private staging: Uint8Array | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -106,10 +109,11 @@ export class WasmConnection {
     try {
       // Every statement succeeding is the usual case: one transaction without a savepoint per statement. On any
       // failure that is undone whole and the batch runs again statement by statement, so the results are the same.
+      // A several-row statement then gives way to its single-row runs, so exactly the failing rows are skipped.
       if (statements.every((statement) => PLAIN_CHANGE.test(statement.sql)) && this.batchAtOnce(statements, cache)) {
-        return { applied: statements.length, failed: [] };
+        return { applied: runCount(statements), failed: [] };
       }
-      return this.batchBySavepoints(statements, cache);
+      return this.batchBySavepoints(singleRuns(statements), cache);
     } finally {
       for (const prepared of cache.values()) if (!(prepared instanceof SqlError)) prepared.stmt.finalize();
     }
@@ -238,10 +242,11 @@ export class WasmConnection {
       if (typeof value === 'string') need += value.length * 3;
       else if (value instanceof Uint8Array) need += value.byteLength;
     }
-    this.reserve(need);
-    // A grown wasm memory detaches the old buffer, which leaves this view empty; it is fetched again then.
+    this.reserve(need + STAGING_BYTES);
+    // A grown wasm memory detaches the old buffer, which leaves these views empty; they are fetched again then.
     let heap = this.sqlite3.wasm.heap8u();
-    let offset = this.scratch;
+    let staging = this.stagingView(heap);
+    let offset = this.scratch + STAGING_BYTES;
     for (let k = 0; k < values.length; k++) {
       const i = indexes === null ? k + 1 : indexes[k]!;
       const value = values[k];
@@ -250,8 +255,19 @@ export class WasmConnection {
       let rc: number;
       if (value === null) rc = this.c.sqlite3_bind_null(p, i);
       else if (typeof value === 'string') {
-        if (heap.length === 0) heap = this.sqlite3.wasm.heap8u();
-        const { written } = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize));
+        if (heap.length === 0) {
+          heap = this.sqlite3.wasm.heap8u();
+          staging = this.stagingView(heap);
+        }
+        let written: number;
+        if (value.length * 3 <= STAGING_BYTES) {
+          // A short text goes through the one staging view and is copied into place, so that no view is made
+          // per value.
+          written = utf8.encodeInto(value, staging).written;
+          heap.copyWithin(offset, this.scratch, this.scratch + written);
+        } else {
+          written = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize)).written;
+        }
         rc = this.c.sqlite3_bind_text(p, i, offset, written, SQLITE_STATIC);
         offset += written;
       } else if (typeof value === 'number') rc = this.bindNumber(p, i, value);
@@ -281,6 +297,16 @@ export class WasmConnection {
       prepared.names.set(name, index);
     }
     return index;
+  }
+
+  /** The staging area at the start of the scratch buffer, as a view on the current wasm memory. */
+  private stagingView(heap: Uint8Array): Uint8Array {
+    let view = this.staging;
+    if (view === null || view.buffer !== heap.buffer || view.byteOffset !== this.scratch) {
+      view = heap.subarray(this.scratch, this.scratch + STAGING_BYTES);
+      this.staging = view;
+    }
+    return view;
   }
 
   private reserve(bytes: number): void {
@@ -326,4 +352,37 @@ export class WasmConnection {
 
 function isPositional(binds: SqlBinds): binds is readonly SqlValue[] {
   return Array.isArray(binds);
+}
+
+/** The number of single-row runs a several-row statement stands for; 0 when it does not stand for any. */
+function runsOf(statement: SqlStatement): number {
+  const { each, binds } = statement;
+  if (each === undefined || binds === undefined || !isPositional(binds)) return 0;
+  const { width } = each;
+  return Number.isSafeInteger(width) && width > 0 && binds.length > 0 && binds.length % width === 0
+    ? binds.length / width
+    : 0;
+}
+
+/** The statements counted as the batch counts them. */
+function runCount(statements: readonly SqlStatement[]): number {
+  let count = 0;
+  for (const statement of statements) count += runsOf(statement) || 1;
+  return count;
+}
+
+/** The statements with each several-row statement replaced by its single-row runs. */
+function singleRuns(statements: readonly SqlStatement[]): SqlStatement[] {
+  const out: SqlStatement[] = [];
+  for (const statement of statements) {
+    const runs = runsOf(statement);
+    if (runs === 0) {
+      out.push(statement);
+      continue;
+    }
+    const binds = statement.binds as readonly SqlValue[];
+    const { sql, width } = statement.each!;
+    for (let r = 0; r < runs; r++) out.push({ sql, binds: binds.slice(r * width, (r + 1) * width) });
+  }
+  return out;
 }
