@@ -2,12 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { control } from './support';
 
-/** Adds greenfield from the picker and waits for its home page. */
+/** The page on top of the app's page stack; the pages below stay in the document, hidden. */
+const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
+
+/** Makes greenfield the active app through the test hook, then starts the app on its home page. */
 async function openGreenfield(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('inputfield').locator('input').fill('grenfield');
-  await page.getByTestId('picker-greenfield').first().tap();
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
+  await page.waitForFunction(() => window.__tavikTest !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__tavikTest!.loadApp('greenfield').then(() => true, () => false))).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
 }
 
 type Point = { x: number; y: number };
@@ -42,22 +46,96 @@ async function pinchOut(page: Page, target: Locator): Promise<void> {
   await touch(page, [{ type: 'touchStart', points: at(20) }, ...moves, { type: 'touchEnd', points: [] }]);
 }
 
+/** What the browser's share sheet was handed: a stand-in for the sheet, which headless Chromium does not have. */
+type ShareCall = { text?: string; title?: string; files?: Array<{ name: string; type: string; size: number }> };
+
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { __shares: unknown[] }).__shares = calls;
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: { text?: string; title?: string; files?: File[] }) => {
+        calls.push({ text: data.text, title: data.title, files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+      },
+    });
+  });
+}
+
+const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: ShareCall[] }).__shares);
+
+/** Opens the article from the list of the home tile. */
+async function openArticle(page: Page, tile: string, id: number): Promise<Locator> {
+  await page.getByTestId(`${tile}-tile`).tap();
+  const row = topPage(page).getByTestId(String(id));
+  await expect(row).toBeVisible();
+  await row.tap();
+  const card = topPage(page).getByTestId('card-page');
+  await expect(card.getByTestId('cardTitle')).toBeVisible();
+  return card;
+}
+
+const HANDBOOK_ID = 19201;
+const MISSING_ID = 19202;
+
+// A news article tagged for the whole school, so the filtered list shows it, with a link to the handbook's third
+// page as the site writes it and one to the whole handbook.
+const HANDBOOK = {
+  id: HANDBOOK_ID,
+  order: -1,
+  title: 'Absence rules have changed',
+  category: 'news',
+  category_title: 'School news',
+  tags: ['whole-school'],
+  base_url: 'http://greenfield.{host}/',
+  content:
+    '<p>Read the <a href="http://greenfield.{host}/files/parent-handbook.pdf?page=3">page on absence</a> in the ' +
+    '<a href="http://greenfield.{host}/files/parent-handbook.pdf">parent handbook</a>.</p>',
+};
+
+
+// A news article whose only link is a PDF address the site does not have.
+const MISSING = {
+  id: MISSING_ID,
+  order: -2,
+  title: 'Old prospectus',
+  category: 'news',
+  category_title: 'School news',
+  tags: ['whole-school'],
+  base_url: 'http://greenfield.{host}/',
+  content: '<p>The <a href="http://greenfield.{host}/files/missing.pdf">old prospectus</a> is gone.</p>',
+};
+
 test.describe('media pages', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
-  test.afterEach(async ({ request }) => control(request, 'clear-faults'));
+  test.afterEach(async ({ request }) => control(request, 'reset'));
 
-  test('the gallery swipes from image to image, zooms with a pinch and closes', async ({ page }) => {
+  test('a tap on a card image opens the gallery at that image; it swipes, zooms with a pinch and closes back to the card', async ({ page }) => {
+    await recordShares(page);
     await openGreenfield(page);
-    await page.evaluate(async () => {
-      const hook = window.__tavikTest!;
-      await hook.countArticles('gallery');
-      await hook.open('gallery', { category: 'gallery', id: 10002, startIndex: 1 });
-    });
-    const pager = page.getByTestId('gallery-multiple-images');
+    const card = await openArticle(page, 'Photo Gallery', 10002);
+    await expect(card.getByTestId('cardTitle')).toHaveText('Sports day in pictures');
+    await expectAccessible(page);
+
+    // The card shares through the platform's share sheet, with the title and the article's shared link.
+    await card.getByTestId('card-share').tap();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    const [shared] = await shares(page);
+    expect(shared?.title).toBe('Sports day in pictures');
+    // The site's sharing prefix is empty: the link is the article's base address and its id.
+    expect(shared?.text).toMatch(/^Sports day in pictures http:\/\/greenfield\.localhost:\d+\/10002$/);
+
+    // Swiped to the second image on the card, then tapped.
+    const cardPager = card.getByTestId('card-multiple-images');
+    await swipe(page, cardPager, -260);
+    await expect(cardPager).toHaveAccessibleName('Sports day photo 2');
+    await card.getByTestId('card-image-1').tap();
+
+    const pager = topPage(page).getByTestId('gallery-multiple-images');
     await expect(pager).toBeVisible();
     await expect(pager).toHaveAttribute('data-index', '1');
     await expect(page.getByTestId('gallery-dot-1')).toHaveClass(/active/);
-    await expect(page.locator('#gallery-page img').first()).toHaveJSProperty('complete', true);
+    await expect(page.locator('#gallery-page .swiper-slide-active img')).toHaveJSProperty('complete', true);
     await expectAccessible(page);
 
     await swipe(page, pager, -260);
@@ -75,22 +153,36 @@ test.describe('media pages', () => {
 
     await page.getByTestId('gallery-close').tap();
     await expect(page.locator('#gallery-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('card-page').getByTestId('cardTitle')).toHaveText('Sports day in pictures');
+
+    // The first image opens the gallery at the first image; the back button closes it.
+    await swipe(page, cardPager, 260);
+    await expect(cardPager).toHaveAccessibleName('Sports day photo 1');
+    await card.getByTestId('card-image-0').tap();
+    await expect(topPage(page).getByTestId('gallery-multiple-images')).toHaveAttribute('data-index', '0');
+    await page.goBack();
+    await expect(page.locator('#gallery-page')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('card-page')).toBeVisible();
   });
 
-  test('a PDF link with page=3 opens the handbook at its third page, and offers save, print and share', async ({ page }) => {
+  test('the link to page=3 opens the handbook at its third page, and save and share hand the file to the platform', async ({ page, request }) => {
+    await control(request, 'add-article', { org: 'greenfield', item: HANDBOOK });
+    await recordShares(page);
     await openGreenfield(page);
-    const port = new URL(page.url()).port;
-    const address = `http://greenfield.localhost:${port}/files/parent-handbook.pdf?page=3`;
-    await page.evaluate((a) => window.__tavikTest!.open('pdf', { address: a }), address);
-    await expect(page.getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '4');
-    await expect(page.getByTestId('pdf-view')).toHaveAttribute('data-start-page', '2');
-    await expect(page.getByTestId('pdf-page-2')).toBeInViewport({ ratio: 0.5 });
-    await expect(page.getByTestId('pdf-page-0')).not.toBeInViewport();
+    const card = await openArticle(page, 'School News', HANDBOOK_ID);
+    await expect(card.getByTestId('cardTitle')).toHaveText('Absence rules have changed');
+    await expectAccessible(page);
+    await card.getByRole('link', { name: 'page on absence' }).tap();
+
+    const pdf = topPage(page);
+    await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '4');
+    await expect(pdf.getByTestId('pdf-view')).toHaveAttribute('data-start-page', '2');
+    await expect(pdf.getByTestId('pdf-page-2')).toBeInViewport({ ratio: 0.5 });
+    await expect(pdf.getByTestId('pdf-page-0')).not.toBeInViewport();
     // The page is drawn: some of its pixels are not blank.
     await expect
       .poll(() =>
-        page.getByTestId('pdf-page-2').locator('canvas').evaluate((c: HTMLCanvasElement) => {
+        pdf.getByTestId('pdf-page-2').locator('canvas').evaluate((c: HTMLCanvasElement) => {
           const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
           let dark = 0;
           for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) dark++;
@@ -98,17 +190,44 @@ test.describe('media pages', () => {
         }),
       )
       .toBeGreaterThan(100);
-    await page.getByTestId('pdf-menu').tap();
-    await expect(page.getByRole('menuitem')).toHaveText(['Save', 'Print', 'Share']);
+    await pdf.getByTestId('pdf-menu').tap();
+    await expect(pdf.getByRole('menuitem')).toHaveText(['Save', 'Print', 'Share']);
+    await expectAccessible(page);
+
+    const downloading = page.waitForEvent('download');
+    await pdf.getByTestId('pdf-save').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('parent-handbook.pdf');
+
+    await pdf.getByTestId('pdf-menu').tap();
+    await pdf.getByTestId('pdf-share').tap();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    const [shared] = await shares(page);
+    expect(shared?.text).toBe('parent-handbook.pdf');
+    expect(shared?.files).toHaveLength(1);
+    expect(shared?.files?.[0]).toMatchObject({ name: 'parent-handbook.pdf', type: 'application/pdf' });
+    expect(shared?.files?.[0]?.size).toBeGreaterThan(1000);
+    await expect(pdf.getByTestId('pdf-notice')).toHaveText('');
+
+    // The back control closes the document; the card is on top again.
+    await pdf.getByTestId('back').tap();
+    await expect(topPage(page).getByTestId('card-page').getByTestId('cardTitle')).toHaveText('Absence rules have changed');
+
+    // The link to the whole handbook names no page: the first page.
+    await topPage(page).getByRole('link', { name: 'parent handbook' }).tap();
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '4');
+    await expect(topPage(page).getByTestId('pdf-view')).toHaveAttribute('data-start-page', '0');
+    await expect(topPage(page).getByTestId('pdf-page-0')).toBeInViewport({ ratio: 0.5 });
     await expectAccessible(page);
   });
 
-  test('a PDF address that answers 404 is not kept and says so', async ({ page }) => {
+  test('a linked PDF that answers 404 is not kept and says so', async ({ page, request }) => {
+    await control(request, 'add-article', { org: 'greenfield', item: MISSING });
     await openGreenfield(page);
-    const port = new URL(page.url()).port;
-    await page.evaluate((a) => window.__tavikTest!.open('pdf', { address: a }), `http://greenfield.localhost:${port}/files/missing.pdf`);
-    await expect(page.getByTestId('pdf-error')).toContainText('The document could not be downloaded.');
-    await expect(page.getByTestId('pdf-menu')).toHaveCount(0);
+    const card = await openArticle(page, 'School News', MISSING_ID);
+    await card.getByRole('link', { name: 'old prospectus' }).tap();
+    await expect(topPage(page).getByTestId('pdf-error')).toContainText('The document could not be downloaded.');
+    await expect(topPage(page).getByTestId('pdf-menu')).toHaveCount(0);
     await expectAccessible(page);
   });
 });

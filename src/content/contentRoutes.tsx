@@ -6,7 +6,13 @@ import type { ContentPages } from '@/content/card/useContentLinks';
 import { CardPage } from '@/content/card/CardPage';
 import { NewsListPage } from '@/content/lists/NewsListPage';
 import { InfoListPage } from '@/content/lists/InfoListPage';
+import { GalleryPage, galleryRouteName } from '@/content/gallery/GalleryPage';
+import { PdfPage } from '@/content/pdf/PdfPage';
+import type { PdfRequest } from '@/core/links/openLink';
+import { useAppServices } from '@/core/root/services';
+import { buildSettings } from '@/core/settings';
 import type { Article } from '@/data/models/article';
+import { useSharing } from '@/platform/share/context';
 
 /** The page of a menu route when it is a content list, else null. */
 export function contentPageFor(route: MenuRoute, title: string): Page | null {
@@ -27,7 +33,35 @@ export const cardPage = (article: Article, title: string): Page => ({
   render: () => <CardPage article={article} title={title} />,
 });
 
+function localHttpPolicy() {
+  try {
+    return { allowLocalHttp: buildSettings().allowLocalHttp };
+  } catch {
+    return { allowLocalHttp: false };
+  }
+}
+
+/** The PDF page over the platform's documents directory, HTTP client and sharing. */
+function PdfLinkPage({ request }: { request: PdfRequest }) {
+  const { platform } = useAppServices();
+  const sharing = useSharing();
+  const deps = { files: platform.files, http: platform.http, policy: localHttpPolicy() };
+  return <PdfPage address={request.url} title={request.title} startPage={request.startPage} deps={deps} sharing={sharing} />;
+}
+
+export const pdfPage = (request: PdfRequest): Page => ({
+  name: request.routeName,
+  render: () => <PdfLinkPage request={request} />,
+});
+
+/** The gallery of the article's images, starting at the tapped one (0-based). */
+export const galleryPage = (article: Article, startIndex: number): Page => ({
+  name: galleryRouteName(article.id),
+  render: () => <GalleryPage article={article} startIndex={startIndex} policy={localHttpPolicy()} />,
+});
+
 export const contentPages: ContentPages = {
   card: cardPage,
   category: (category, title, link) => contentPageFor(menuLinkRoute({ category, title, link }), title),
+  pdf: pdfPage,
 };

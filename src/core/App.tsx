@@ -2,13 +2,16 @@ import { AppStateProvider } from '@/core/appstate/react';
 import { AppServicesProvider } from '@/core/root/services';
 import { AppView } from '@/core/root/AppView';
 import type { Started } from '@/core/startup/startup';
+import { SharingProvider } from '@/platform/share/context';
 
-/** The root view: the central state, the start-up services, then the app view. */
+/** The root view: the central state, the start-up services and the platform's sharing, then the app view. */
 export function App({ started, routeName }: { started: Started; routeName: string }) {
   return (
     <AppStateProvider state={started.state}>
       <AppServicesProvider value={started.services}>
-        <AppView localization={started.localization} routeName={routeName} />
+        <SharingProvider value={started.services.platform.sharing}>
+          <AppView localization={started.localization} routeName={routeName} />
+        </SharingProvider>
       </AppServicesProvider>
     </AppStateProvider>
   );

@@ -9,6 +9,7 @@ import type { Launcher } from './launcher/types';
 import type { PushMessaging } from './push/types';
 import type { DeviceSource } from './device/types';
 import type { ImageCacheStore } from './imageCache/types';
+import type { Sharing } from './share/types';
 import type { SqlEngine } from '@/data/db/engine/types';
 
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
@@ -25,6 +26,8 @@ export interface Platform {
   push: PushMessaging;
   device: DeviceSource;
   imageCaches: ImageCacheStore;
+  /** Share sheet, printing and saving files. */
+  sharing: Sharing;
   /** The SQL engine, loaded at its first use so SQLite stays out of the first screen's scripts. */
   sqlEngine(): Promise<SqlEngine>;
   /** The platform's locale name ("en_GB", or "en-GB" in browsers). */
@@ -46,5 +49,6 @@ export type {
   PushMessaging,
   DeviceSource,
   ImageCacheStore,
+  Sharing,
   SqlEngine,
 };

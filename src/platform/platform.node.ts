@@ -14,6 +14,7 @@ import { MemoryLauncher } from './launcher/launcher.memory';
 import { MemoryPush } from './push/push.memory';
 import { fixedDeviceSource } from './device/device.fixed';
 import { MemoryImageCacheStore } from './imageCache/imageCache.memory';
+import { MemorySharing } from './share/share.memory';
 import type { SqlEngine } from '@/data/db/engine/types';
 
 export interface TestPlatform extends Platform {
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   launcher: MemoryLauncher;
   push: MemoryPush;
   imageCaches: MemoryImageCacheStore;
+  sharing: MemorySharing;
   dispose(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function createTestPlatform(): Promise<TestPlatform> {
       { manufacturer: 'Acme', model: 'P1', osRelease: '14', physicalDevice: true },
     ),
     imageCaches: new MemoryImageCacheStore(async () => null, clock),
+    sharing: new MemorySharing(),
     // Imported at first use: only suites that touch SQL load the wasm module.
     sqlEngine: () => (engine ??= import('@/data/db/engine/engine.node').then((m) => new m.NodeSqlEngine())),
     localeName: () => 'en_GB',

@@ -12,6 +12,7 @@ import { createWebLauncher } from './launcher/launcher.web';
 import { createWebPush } from './push/push.server';
 import { webDeviceSource } from './device/device.web';
 import { WebImageCacheStore } from './imageCache/imageCache.web';
+import { WebSharing } from './share/share.web';
 import { buildSettings } from '@/core/settings';
 
 /** The package's version and build number, set by the build (a dev build has none). */
@@ -57,6 +58,7 @@ export function createWebPlatform(): Platform {
     push: createWebPush({ http: webHttp, prefs, settings }),
     device: webDeviceSource(PACKAGE_INFO),
     imageCaches: new WebImageCacheStore(systemClock),
+    sharing: new WebSharing(),
     sqlEngine: webSqlEngine,
     localeName: () => navigator.language || 'en_GB',
     lockPortrait,

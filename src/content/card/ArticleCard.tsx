@@ -27,9 +27,11 @@ export interface ArticleCardProps {
   readonly openLink: (target: string) => Promise<number>;
   readonly sheetSource: SheetArticleSource | null;
   readonly onShare?: (text: string, subject: string) => void;
+  /** Opens the gallery of the article's images at the tapped one (0-based). */
+  readonly onOpenGallery?: (article: Article, index: number) => void;
 }
 
-function ImagePager({ article, app, policy }: Pick<ArticleCardProps, 'article' | 'app' | 'policy'>) {
+function ImagePager({ article, app, policy, onOpenGallery }: Pick<ArticleCardProps, 'article' | 'app' | 'policy' | 'onOpenGallery'>) {
   const images = article.images ?? [];
   const [index, setIndex] = useState(0);
   if (images.length === 0) return <div data-testid="card-no-images" />;
@@ -49,10 +51,15 @@ function ImagePager({ article, app, policy }: Pick<ArticleCardProps, 'article' |
         data-testid={images.length === 1 ? 'card-single-image' : 'card-multiple-images'}
         role="img"
         aria-label={label}
-        // Several images scroll sideways; the keyboard reaches them only when the pager takes focus.
-        tabIndex={images.length > 1 ? 0 : undefined}
+        // Several images scroll sideways, and the pager opens the gallery: the keyboard reaches both through focus.
+        tabIndex={images.length > 1 || onOpenGallery !== undefined ? 0 : undefined}
         style={{ height: limit }}
         onScroll={(event) => onScroll(event.currentTarget)}
+        onKeyDown={(event) => {
+          if (onOpenGallery === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          onOpenGallery(article, index);
+        }}
       >
         {images.map((image, i) => {
           const url = articleImageUrl(
@@ -60,7 +67,7 @@ function ImagePager({ article, app, policy }: Pick<ArticleCardProps, 'article' |
             policy,
           );
           return (
-            <div className="card-pager-page" key={i}>
+            <div className="card-pager-page" key={i} onClick={onOpenGallery && (() => onOpenGallery(article, i))}>
               {url !== null && <img data-testid={`card-image-${i}`} src={url} alt="" aria-hidden="true" />}
             </div>
           );
@@ -146,7 +153,7 @@ export function ArticleCard(props: ArticleCardProps) {
           if (sheetShown.current) hideSheet();
         }}
       >
-        <ImagePager article={article} app={app} policy={policy} />
+        <ImagePager article={article} app={app} policy={policy} onOpenGallery={props.onOpenGallery} />
         {article.title !== null && article.title !== '' ? (
           <h2 className="card-title" data-testid="cardTitle">
             {article.title}

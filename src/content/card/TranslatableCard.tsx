@@ -5,12 +5,14 @@
 import { useEffect, useMemo } from 'react';
 import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
-import { contentPages } from '@/content/contentRoutes';
+import { contentPages, galleryPage } from '@/content/contentRoutes';
+import { useNavigation } from '@/core/root/navigator';
 import { buildSettings } from '@/core/settings';
 import { APIFacade } from '@/data/api/facade';
 import { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
-import { logCatch } from '@/platform/log';
+import { debugLog, logCatch } from '@/platform/log';
+import { useSharing } from '@/platform/share/context';
 
 export interface TranslatableCardProps {
   readonly article: Article;
@@ -41,6 +43,8 @@ function copyOf(article: Article): Article | null {
 export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTitle }: TranslatableCardProps) {
   const source = useMemo(() => copyOf(article), [article]);
   const openLink = useContentLinks(contentPages);
+  const navigation = useNavigation();
+  const sharing = useSharing();
   const policy = useMemo(localHttpPolicy, []);
   useEffect(() => {
     if (pageTitle !== null) onPageTitle?.(pageTitle);
@@ -54,7 +58,10 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
       policy={policy}
       openLink={openLink}
       sheetSource={APIFacade.shared}
-      onShare={(text, subject) => void navigator.share?.({ text, title: subject }).catch(() => {})}
+      onShare={
+        sharing === null ? undefined : (text, subject) => void sharing.shareText(text, subject).then((outcome) => debugLog(`shareArticle ${outcome}`))
+      }
+      onOpenGallery={(shown, index) => navigation.push(galleryPage(shown, index))}
     />
   );
 }

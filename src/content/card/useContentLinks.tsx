@@ -4,7 +4,7 @@
  */
 import { useMemo } from 'react';
 import { useAppStateInstance } from '@/core/appstate/react';
-import { openLink, type LinkContext, type LinkTargets } from '@/core/links/openLink';
+import { openLink, type LinkContext, type LinkTargets, type PdfRequest } from '@/core/links/openLink';
 import { useNavigation, type Page } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import type { Launcher } from '@/platform/launcher/types';
@@ -20,6 +20,8 @@ export interface ContentPages {
   card(article: Article, title: string): Page;
   /** The page for a menu category link, or null when the app has no route table here. */
   category(category: string, title: string, link: string): Page | null;
+  /** The document page of a PDF link. */
+  pdf(request: PdfRequest): Page;
 }
 
 function allowLocalHttp(): boolean {
@@ -60,9 +62,9 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
                 },
               },
         showCard: (_name, article) => navigation.push(pages.card(article, article.categoryTitle ?? '')),
-        // Forms and PDFs have their own pages elsewhere; until they are in, the link opens in the browser.
+        // Forms have their own pages elsewhere; until they are in, a form link does nothing here.
         showForm: () => {},
-        showPdf: (request) => void launcher.open(request.url, 'external'),
+        showPdf: (request) => navigation.push(pages.pdf(request)),
         showCategory: (category, title, link) => {
           const page = pages.category(category, title, link);
           if (page !== null) navigation.push(page);

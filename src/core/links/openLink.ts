@@ -29,7 +29,7 @@ export interface PdfRequest {
   readonly routeName: 'pdf_viewer';
   readonly url: string;
   readonly title: string;
-  /** Zero-based. */
+  /** The link's page number as written: 1 is the first page, 0 when the link names none. */
   readonly startPage: number;
 }
 

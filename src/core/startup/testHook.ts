@@ -22,9 +22,6 @@ export interface TestHook {
   countArticles(category: string): Promise<number>;
   /** The category's articles from the cached list and the database; null without a cached list. */
   articles(category: string): Promise<TestArticle[] | null>;
-  /** Shows the gallery of an article of the category, or the PDF page of an address, over the app. */
-  open(page: 'gallery', args: { category: string; id: number; startIndex?: number }): Promise<void>;
-  open(page: 'pdf', args: { address: string }): Promise<void>;
 }
 
 declare global {
@@ -55,13 +52,6 @@ export function installTestHook(state: AppState): void {
     async articles(category) {
       const list = await activeFacade(state).getArticles(category);
       return list === null ? null : list.map((a) => ({ id: a.id, title: a.title, category: a.category }));
-    },
-    async open(page: 'gallery' | 'pdf', args: { category?: string; id?: number; startIndex?: number; address?: string }) {
-      const { openMediaTestPage } = await import('@/content/pdf/mediaTestPages');
-      if (page === 'pdf') return openMediaTestPage(state, { kind: 'pdf', address: String(args.address) });
-      const article = (await activeFacade(state).getArticles(String(args.category)))?.find((a) => a.id === args.id) ?? null;
-      if (article === null) throw new Error(`no article ${String(args.id)} in ${String(args.category)}`);
-      openMediaTestPage(state, { kind: 'gallery', article, startIndex: args.startIndex ?? 0 });
     },
   };
 }
