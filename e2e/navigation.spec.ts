@@ -15,7 +15,14 @@ async function addOrganisation(page: Page, text: string, id: string): Promise<vo
 
 /** A real touch swipe across the element, sent through the browser's input protocol. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
+  // The drawer slides in: wait until the row stops moving, or the touch lands beside it.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (box === null) throw new Error('swipe: element not laid out');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
@@ -58,6 +65,10 @@ test.describe('navigation', () => {
     await page.getByTestId('picker-greenfield').first().tap();
     const home = page.getByTestId('home-page');
     await expect(home).toHaveAttribute('data-app', 'greenfield');
+    // The picked app's own colours replace the edition's at once (the theme was fetched from its theme domain).
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim()))
+      .toBe('#2e7d32');
     await expect(page.getByTestId('School News-tile')).toBeVisible();
     await expect(page.getByTestId('Calendar-tile')).toBeVisible();
     // Every tile label shares one size.

@@ -93,7 +93,7 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
         storeServerList: (l) => {
           state.serverAppsList = l;
         },
-        getTheme: async (id) => (await makeSite(state.siteKeyOf(id))).getTheme(id, state.appsListUrlOf(id)),
+        getTheme: async (id) => (await makeSite(state.siteKeyOf(id))).getTheme(id, state.themeDomainOf(id)),
         loadApp: async (entry, id, record) => {
           const themeDomain = entry.theme_domain ?? state.themeDomainOf(id);
           await loadApp(state, await makeSite(`${id}.${themeDomain}`), entry, id, record);
