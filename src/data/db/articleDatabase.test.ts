@@ -115,6 +115,29 @@ describe('queries', () => {
     expect(await db.selectArticlesByIds([Number.NaN, 1.5, 2 ** 60])).toEqual([]);
   });
 
+  it.each([
+    { ids: [9, 2, 5, 2, 7, 9], expected: [2, 5, 9] },
+    { ids: [40, 3, 11, 3, -1, 0], expected: [3, 11, 40] },
+    { ids: [7, 8], expected: [] },
+    { ids: [5, 1.5, Number.NaN, 2 ** 60, Number.MAX_SAFE_INTEGER, 2], expected: [2, 5] },
+  ])('selects ids $ids once each, in ascending id order, leaving out missing ones', async ({ ids, expected }) => {
+    const db = await opened();
+    // Stored out of order, so the order read back cannot come from the order of insertion.
+    const storedIds = [40, 5, 11, 2, 9, 3];
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: storedIds.map((id) => item(id)) }]);
+    const articles = await db.selectArticlesByIds(ids);
+    expect(articles.map((a) => a.id)).toEqual(expected);
+    expect(articles.map((a) => a.title)).toEqual(expected.map((id) => `Item ${id}`));
+  });
+
+  it('selects thousands of ids given in descending order', async () => {
+    const db = await opened();
+    const all = Array.from({ length: 5000 }, (_, i) => i + 1);
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: all.filter((id) => id % 3 !== 0).map((id) => item(id)) }]);
+    const wanted = [...all].reverse().concat([6001, 1]);
+    expect((await db.selectArticlesByIds(wanted)).map((a) => a.id)).toEqual(all.filter((id) => id % 3 !== 0));
+  });
+
   it('matches a category with a quote exactly, as a bound value', async () => {
     const db = await opened();
     const quoted = `parents' news" OR 1=1 --`;

@@ -7,6 +7,7 @@ import { withDateMemo } from '@/data/isoDate';
 import { Article } from '@/data/models/article';
 import type { Row, SqlDatabase, SqlStatement } from '@/data/db/engine/types';
 import {
+  byKeyAscending,
   checkedIds,
   CREATE_STATEMENT,
   deleteStatement,
@@ -17,7 +18,7 @@ import {
   REMOVE_ALL_SQL,
   RESTORE_ALL_SQL,
   SELECT_BY_CATEGORY_SQL,
-  selectByIdsSql,
+  selectByIdsStatement,
   TABLE_NAME,
   UPDATE_SQL,
   updateStatement,
@@ -76,15 +77,19 @@ export class ArticleDatabase {
     return this.handle;
   }
 
-  private async rows(sql: string, binds?: readonly string[]): Promise<Article[]> {
+  private async rows(sql: string, binds?: readonly string[], order?: (a: Row, b: Row) => number): Promise<Article[]> {
     const db = await this.db();
     if (db === null) return [];
     const rows: Row[] = await db.query(sql, binds);
+    if (order !== undefined) rows.sort(order);
     return rows.map((row) => Article.fromDbRow(row));
   }
 
+  /** The stored rows of the ids, each once, in ascending id order; ids not stored are left out. */
   selectArticlesByIds(ids: readonly number[]): Promise<Article[]> {
-    return this.rows(selectByIdsSql(ids));
+    const { sql, binds } = selectByIdsStatement(ids);
+    // Sorting the rows here costs less than an ORDER BY in the statement (see SELECT_BY_IDS_SQL).
+    return this.rows(sql, binds, byKeyAscending);
   }
 
   selectArticlesByCategory(category: string): Promise<Article[]> {

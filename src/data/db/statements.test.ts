@@ -7,6 +7,8 @@ import {
   insertStatement,
   insertStatements,
   rowValues,
+  SELECT_BY_IDS_SQL,
+  selectByIdsStatement,
 } from '@/data/db/statements';
 import { withDateMemo } from '@/data/isoDate';
 import { Article, ARTICLE_COLUMNS } from '@/data/models/article';
@@ -149,5 +151,18 @@ describe('insertStatements', () => {
     const single = await plain.batch([...list.slice(0, 10).map(insertStatement), update, failing, ...list.slice(10).map(insertStatement)]);
     expect(chunked).toEqual(single);
     expect(await db.query(everything)).toEqual(await plain.query(everything));
+  });
+});
+
+describe('selectByIdsStatement', () => {
+  it.each([
+    { ids: [12, 9, 4], bound: '[12,9,4]' },
+    { ids: [12, 9, 12, 4, 9, -0, 0], bound: '[12,9,4,0]' },
+    { ids: [], bound: '[]' },
+    { ids: [3, Number.NaN, 1.5, 2 ** 60, -Infinity, -7, Number.MAX_SAFE_INTEGER], bound: `[3,-7,${Number.MAX_SAFE_INTEGER}]` },
+  ])('binds $ids as one JSON array of distinct safe integers and keeps them out of the SQL text', ({ ids, bound }) => {
+    const statement = selectByIdsStatement(ids);
+    expect(statement).toEqual({ sql: SELECT_BY_IDS_SQL, binds: [bound] });
+    expect(statement.sql).not.toMatch(/\d/);
   });
 });

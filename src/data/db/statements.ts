@@ -2,7 +2,7 @@
  * The SQL the article database runs. Outside values enter only as bound values; ids only as checked integers.
  */
 import { UpdateType } from '@/data/enums';
-import type { SqlStatement, SqlValue } from '@/data/db/engine/types';
+import type { Row, SqlStatement, SqlValue } from '@/data/db/engine/types';
 import type { IsoDate } from '@/data/isoDate';
 import { ARTICLE_COLUMNS, type Article } from '@/data/models/article';
 import { fieldsText } from '@/data/models/formFields';
@@ -146,9 +146,25 @@ export function checkedIds(ids: readonly unknown[]): number[] {
   return ids.filter((id): id is number => Number.isSafeInteger(id));
 }
 
-/** "id in (12,9,4)"; an empty list gives "id in ()", which SQLite reads as matching no row. */
-export function selectByIdsSql(ids: readonly number[]): string {
-  return `SELECT * FROM ${TABLE_NAME} WHERE ${KEY_COLUMN} in (${checkedIds(ids).join(',')})`;
+/**
+ * The rows of the ids, each once (the ids are bound without repeats), in no set order: the caller orders them. The
+ * whole id list is one bound value, a JSON array of checked integers, so the SQL text stays the same for any
+ * number of ids (a text with the ids written into it cost milliseconds to prepare for thousands of them). The join
+ * looks each id up by the primary key; it is cheaper than "id IN (SELECT value FROM json_each(?))", which builds a
+ * temporary index of the ids first, and than an ORDER BY here, which sorts the whole rows.
+ */
+export const SELECT_BY_IDS_SQL =
+  `SELECT ${TABLE_NAME}.* FROM json_each(?) AS wanted ` +
+  `JOIN ${TABLE_NAME} ON ${TABLE_NAME}.${KEY_COLUMN} = wanted.value`;
+
+/** The select of SELECT_BY_IDS_SQL; an empty list (or one with no safe integer) matches no row. */
+export function selectByIdsStatement(ids: readonly number[]): SqlStatement & { binds: [string] } {
+  return { sql: SELECT_BY_IDS_SQL, binds: [JSON.stringify([...new Set(checkedIds(ids))])] };
+}
+
+/** Ascending by the key column, which a row matched by a bound safe integer holds as a number. */
+export function byKeyAscending(a: Row, b: Row): number {
+  return (a[KEY_COLUMN] as number) - (b[KEY_COLUMN] as number);
 }
 
 export interface MarkReadChoice {
