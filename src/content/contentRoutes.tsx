@@ -3,11 +3,8 @@ import type { Page } from '@/core/root/navigator';
 import type { MenuRoute } from '@/navigation/menuLinkRoute';
 import { menuLinkRoute } from '@/navigation/menuLinkRoute';
 import type { ContentPages } from '@/content/card/useContentLinks';
-import { CardPage } from '@/content/card/CardPage';
-import { NewsListPage } from '@/content/lists/NewsListPage';
-import { InfoListPage } from '@/content/lists/InfoListPage';
-import { GalleryPage, galleryRouteName } from '@/content/gallery/GalleryPage';
-import { PdfPage } from '@/content/pdf/PdfPage';
+import { galleryRouteName } from '@/content/gallery/galleryImages';
+import { CardPage, GalleryPage, InfoListPage, NewsListPage, PdfPage, withPageLoading } from '@/content/lazyPages';
 import type { PdfRequest } from '@/core/links/openLink';
 import { useAppServices } from '@/core/root/services';
 import { buildSettings } from '@/core/settings';
@@ -20,17 +17,17 @@ export function contentPageFor(route: MenuRoute, title: string): Page | null {
   const pageTitle = args.title ?? title;
   const category = args.category ?? '';
   if (route.page === 'NewsListPage') {
-    return { name: route.name, render: () => <NewsListPage key={category} title={pageTitle} category={category} facade={args.facade ?? null} /> };
+    return { name: route.name, render: () => withPageLoading(<NewsListPage key={category} title={pageTitle} category={category} facade={args.facade ?? null} />) };
   }
   if (route.page === 'InfoListPage') {
-    return { name: route.name, render: () => <InfoListPage key={category} title={pageTitle} category={category} facade={args.facade ?? null} /> };
+    return { name: route.name, render: () => withPageLoading(<InfoListPage key={category} title={pageTitle} category={category} facade={args.facade ?? null} />) };
   }
   return null;
 }
 
 export const cardPage = (article: Article, title: string): Page => ({
   name: String(article.id),
-  render: () => <CardPage article={article} title={title} />,
+  render: () => withPageLoading(<CardPage article={article} title={title} />),
 });
 
 function localHttpPolicy() {
@@ -51,13 +48,13 @@ function PdfLinkPage({ request }: { request: PdfRequest }) {
 
 export const pdfPage = (request: PdfRequest): Page => ({
   name: request.routeName,
-  render: () => <PdfLinkPage request={request} />,
+  render: () => withPageLoading(<PdfLinkPage request={request} />),
 });
 
 /** The gallery of the article's images, starting at the tapped one (0-based). */
 export const galleryPage = (article: Article, startIndex: number): Page => ({
   name: galleryRouteName(article.id),
-  render: () => <GalleryPage article={article} startIndex={startIndex} policy={localHttpPolicy()} />,
+  render: () => withPageLoading(<GalleryPage article={article} startIndex={startIndex} policy={localHttpPolicy()} />),
 });
 
 export const contentPages: ContentPages = {

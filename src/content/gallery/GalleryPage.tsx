@@ -175,4 +175,3 @@ export function GalleryPage({ article, startIndex, policy, loadPager }: GalleryP
 }
 
 /** The route name of an article's gallery. */
-export const galleryRouteName = (articleId: number | null) => `gallery ${String(articleId)}`;

@@ -2,6 +2,9 @@
 import { articleImageUrl } from '@/content/articles/imageUrl';
 import type { AddressPolicy } from '@/data/api/hosts';
 
+/** The page-stack name of an article's gallery. */
+export const galleryRouteName = (articleId: number | null) => `gallery ${String(articleId)}`;
+
 export interface GalleryImageInput {
   readonly filename: string;
   readonly alt: string;
