@@ -1,20 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, serviceWorkerControls } from './support';
+import { control, openApp, serviceWorkerControls } from './support';
 
 /** The page on top of the app's page stack; the pages below stay in the document, hidden. */
 const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
-
-/** Makes greenfield the active app through the test hook, then starts the app on its home page. */
-async function openGreenfield(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __tavikTest: { loadApp(id: string): Promise<void> } }).__tavikTest.loadApp('greenfield').then(() => true, () => false)))
-    .toBe(true);
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
-}
 
 /** A real touch drag down from the top of the element, sent through the browser's input protocol. */
 async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
@@ -90,7 +79,7 @@ test.describe('content flow', () => {
 
   test('news list, pull to refresh, an article with its images, its links by type, and all of it again offline', async ({ page, context, request }) => {
     await control(request, 'add-article', { org: 'greenfield', item: CLUB });
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     await expectAccessible(page);
 
     // A home tile opens the news list.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control } from './support';
+import { control, openApp } from './support';
 
 const HOSTILE_ID = 19001;
 
@@ -23,17 +23,6 @@ async function flags(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss ?? null);
 }
 
-/** Makes greenfield the active app through the test hook, then starts the app on its home page. */
-async function openGreenfield(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __tavikTest: { loadApp(id: string): Promise<void> } }).__tavikTest.loadApp('greenfield').then(() => true, () => false)))
-    .toBe(true);
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
-}
-
 test.describe('content', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
 
@@ -54,7 +43,7 @@ test.describe('content', () => {
     const visited: string[] = [];
     page.on('framenavigated', (frame) => visited.push(frame.url()));
 
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     await page.getByRole('button', { name: 'School News', exact: true }).tap();
 
     const list = page.getByTestId('news-list');
@@ -89,7 +78,7 @@ test.describe('content', () => {
   });
 
   test('the information list of an app whose selected filters match no page says to check the filters', async ({ page }) => {
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     await page.getByTestId('Information-tile').tap();
     const empty = page.getByTestId('infolist-page-empty');
     await expect(empty).toContainText('No Items Available. Check your filters.');

@@ -1,18 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control } from './support';
+import { control, openApp } from './support';
 
 /** The page on top of the app's page stack; the pages below stay in the document, hidden. */
 const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
-
-/** Makes greenfield the active app through the test hook, then starts the app on its home page. */
-async function openGreenfield(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__tavikTest !== undefined);
-  await expect.poll(() => page.evaluate(() => window.__tavikTest!.loadApp('greenfield').then(() => true, () => false))).toBe(true);
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
-}
 
 type Point = { x: number; y: number };
 
@@ -112,7 +103,7 @@ test.describe('media pages', () => {
 
   test('a tap on a card image opens the gallery at that image; it swipes, zooms with a pinch and closes back to the card', async ({ page }) => {
     await recordShares(page);
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     const card = await openArticle(page, 'Photo Gallery', 10002);
     await expect(card.getByTestId('cardTitle')).toHaveText('Sports day in pictures');
     await expectAccessible(page);
@@ -168,7 +159,7 @@ test.describe('media pages', () => {
   test('the link to page=3 opens the handbook at its third page, and save and share hand the file to the platform', async ({ page, request }) => {
     await control(request, 'add-article', { org: 'greenfield', item: HANDBOOK });
     await recordShares(page);
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     const card = await openArticle(page, 'School News', HANDBOOK_ID);
     await expect(card.getByTestId('cardTitle')).toHaveText('Absence rules have changed');
     await expectAccessible(page);
@@ -223,7 +214,7 @@ test.describe('media pages', () => {
 
   test('a linked PDF that answers 404 is not kept and says so', async ({ page, request }) => {
     await control(request, 'add-article', { org: 'greenfield', item: MISSING });
-    await openGreenfield(page);
+    await openApp(page, 'greenfield');
     const card = await openArticle(page, 'School News', MISSING_ID);
     await card.getByRole('link', { name: 'old prospectus' }).tap();
     await expect(topPage(page).getByTestId('pdf-error')).toContainText('The document could not be downloaded.');

@@ -1,5 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+interface TestHook {
+  loadApp(id: string): Promise<void>;
+}
+
 /** Calls the reference site's control API and gives the reply's data. */
 export async function control<T = unknown>(request: APIRequestContext, op: string, body: object = {}): Promise<T> {
   const reply = await request.post(`/__control/${op}`, { data: body });
@@ -16,4 +20,17 @@ export async function serviceWorkerControls(page: Page): Promise<void> {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     }
   });
+}
+
+/** Makes an app active through the e2e build's test hook, then starts the app again on its home page. */
+export async function openApp(page: Page, appId: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
+  await expect
+    .poll(() =>
+      page.evaluate((id) => (window as unknown as { __tavikTest: TestHook }).__tavikTest.loadApp(id).then(() => true, () => false), appId),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', appId, { timeout: 20_000 });
 }
