@@ -25,6 +25,7 @@ export class ItemKey extends ValueRecord {
       if (typeof id === 'number' && Number.isSafeInteger(id)) {
         if (typeof etag === 'string') return new ItemKey(id, etag);
         if (etag === undefined || etag === null) return new ItemKey(id, '');
+        if (typeof etag === 'number') return new ItemKey(id, printedForm(etag));
       }
     }
     const m = JsonMembers.of('ItemKey', value);

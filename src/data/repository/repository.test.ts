@@ -4,7 +4,9 @@ import { ArticleType } from '@/data/enums';
 import { ItemKey } from '@/data/models/itemKey';
 import { FakeSite, fakeClient, realisticItem } from '@/data/repository/fakeSite.testing';
 import { idGroups, MAX_IDS_TEXT } from '@/data/repository/itemFetch';
-import { diffTwoLists } from '@/data/repository/repository';
+import { cacheFilePath } from '@/data/api/cacheFiles';
+import { ItemListResponse } from '@/data/models/envelopes';
+import { diffTwoLists, keysByIdDescending } from '@/data/repository/repository';
 import { articleContent } from '@/data/repository/siteContent';
 import { MemoryLog } from '@/platform/log/log.memory';
 import { createTestPlatform } from '@/platform/platform.node';
@@ -22,6 +24,26 @@ describe('diffTwoLists', () => {
   it.each(cases)('gives the keys each side lacks for $name', ({ a, b, onlyA, onlyB }) => {
     const [x, y] = diffTwoLists(a, b);
     expect([text(x), text(y)]).toEqual([onlyA, onlyB]);
+  });
+});
+
+describe('keysByIdDescending', () => {
+  const sorted = (keys: ItemKey[]) => [...keys].sort((x, y) => y.id - x.id);
+  it.each<[string, ItemKey[]]>([
+    ['no keys', []],
+    ['one key', [k(1)]],
+    ['highest first', [k(9), k(5), k(2)]],
+    ['highest first with repeats', [k(9, 'a'), k(9, 'b'), k(2), k(2, 'c')]],
+    ['lowest first', [k(1), k(5), k(9)]],
+    ['lowest first with repeats', [k(1, 'a'), k(1, 'b'), k(5)]],
+    ['no order', [k(5), k(1), k(9), k(1, 'x')]],
+    ['a NaN id', [k(1), k(Number.NaN), k(3)]],
+    ['a NaN id in a falling list', [k(3), k(Number.NaN), k(1)]],
+  ])('orders %s as a stable sort does, in a new list', (_name, keys) => {
+    const out = keysByIdDescending(keys);
+    expect(out.map(String)).toEqual(sorted(keys).map(String));
+    expect(out.every((key, i) => key === sorted(keys)[i])).toBe(true);
+    expect(out).not.toBe(keys);
   });
 });
 
@@ -84,5 +106,29 @@ describe('GetFromDB over a fake site', () => {
     const client = fakeClient(site, content.openArticleDatabase);
     expect(await content.content(client).repository.GetFromDB(ArticleType.EVENT, [], client)).toEqual([]);
     expect(site.urls).toEqual([]);
+  });
+
+  it('reads the cached list afresh from its file each time, as its text decodes', async () => {
+    const platform = await createTestPlatform();
+    try {
+      const mine = articleContent({ files: platform.files, isOnline: async () => true, engine: new NodeSqlEngine() });
+      const client = fakeClient(site, mine.openArticleDatabase);
+      const repo = mine.content(client).repository;
+      const path = cacheFilePath('greenfield.localhost', 'news');
+      const texts = [
+        '{"success":true,"message":"","messages":null,"data":[{"id":2,"etag":"1"},{"id":1,"etag":"1"}],"etag":null}',
+        '{"success":true,"message":"","messages":null,"data":[{"id":2,"etag":"2"},{"id":1,"etag":"1"}],"etag":null}',
+        'not json',
+      ];
+      for (const text of [texts[0]!, texts[0]!, texts[1]!, texts[2]!, texts[0]!]) {
+        await platform.files.writeText(path, text);
+        const read = await repo.loadItemList(client, 'news');
+        if (text === 'not json') expect(read).toBeNull();
+        else expect(read?.toJson()).toEqual(ItemListResponse.fromText(text).toJson());
+      }
+      expect(await repo.loadItemList(client, 'events')).toBeNull();
+    } finally {
+      await platform.dispose();
+    }
   });
 });

@@ -58,6 +58,18 @@ export function diffTwoLists(a: readonly ItemKey[], b: readonly ItemKey[]): [Ite
 
 /** Keys by id, highest first. */
 export function keysByIdDescending(keys: readonly ItemKey[]): ItemKey[] {
+  // Two common orders need no sort: already highest first (the stable sort keeps it), and strictly lowest first
+  // (the sort gives it reversed). Any other order, repeated or non-number ids included, is sorted.
+  let descending = true;
+  let ascending = true;
+  for (let i = 1; i < keys.length && (descending || ascending); i++) {
+    const previous = keys[i - 1]!.id;
+    const next = keys[i]!.id;
+    if (!(previous >= next)) descending = false;
+    if (!(previous < next)) ascending = false;
+  }
+  if (descending) return [...keys];
+  if (ascending) return [...keys].reverse();
   return [...keys].sort((x, y) => y.id - x.id);
 }
 
@@ -68,8 +80,29 @@ function byCreatedDescending(a: Article, b: Article): number {
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
+/** The last cache file text read for one list and the list it gave; a list is a value that nothing changes. */
+interface ReadList {
+  text: string;
+  list: ItemListResponse;
+}
+
 export class ItemRepository {
+  /** By site and list name: reading the same text again gives the same list without decoding it again. */
+  private readonly lastRead = new Map<string, ReadList>();
+
   constructor(readonly deps: RepositoryDeps) {}
+
+  /** The cache file reader of one list: `ItemListResponse.fromText`, decoding a text only when it is new. */
+  private cachedListParser(site: string, name: string): (text: string) => ItemListResponse {
+    const key = JSON.stringify([site, name]);
+    return (text) => {
+      const last = this.lastRead.get(key);
+      if (last !== undefined && last.text === text) return last.list;
+      const list = ItemListResponse.fromText(text);
+      this.lastRead.set(key, { text, list });
+      return list;
+    };
+  }
 
   private database(client: ApiClient) {
     return this.deps.databases.forSite(client.siteKey);
@@ -77,7 +110,7 @@ export class ItemRepository {
 
   /** The cached list of the client's site, or with `cacheOnly` false what a refresh gives. */
   async loadItemList(client: ApiClient, name: string, { cacheOnly = true } = {}): Promise<ItemListResponse | null> {
-    const cached = await readCachedResponse(this.deps.files, ItemListResponse.fromText, {
+    const cached = await readCachedResponse(this.deps.files, this.cachedListParser(client.siteKey, name), {
       site: client.siteKey,
       endpoint: name,
     });
