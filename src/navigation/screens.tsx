@@ -2,11 +2,11 @@
  * The navigation screens as the launch page shows them, and the routes, titles and icons they use. Pages of the
  * menu that are not built yet open the placeholder page.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Page } from '@/core/root/navigator';
 import { launchPageRoute } from '@/core/root/launchRoute';
 import type { FontIcon } from '@/data/models/menuItem';
-import { iconFor, type IconView } from '@/navigation/icons/iconLookup';
+import type { IconView } from '@/navigation/icons/iconLookup';
 import '@/navigation/icons/fa.css';
 import { menuItemTitle, menuLinkRoute, type MenuRoute } from '@/navigation/menuLinkRoute';
 import { HomePage } from '@/navigation/home/HomePage';
@@ -51,6 +51,40 @@ export function IconViewNode({ view }: { view: IconView }): ReactNode {
   }
 }
 
+type IconLookup = typeof import('@/navigation/icons/iconLookup');
+let iconLookup: IconLookup | null = null;
+let iconLookupLoading: Promise<IconLookup> | null = null;
+
+/** The icon names table is large, so it loads with the first icon shown rather than with the first screen. */
+function loadIconLookup(): Promise<IconLookup> {
+  iconLookupLoading ??= import('@/navigation/icons/iconLookup').then(
+    (m) => (iconLookup = m),
+    (error: unknown) => {
+      iconLookupLoading = null;
+      throw error;
+    },
+  );
+  return iconLookupLoading;
+}
+
+/** A site's icon: empty until the names table has loaded, then drawn. */
+function SiteIcon({ icon, size }: { icon: FontIcon; size: number }): ReactNode {
+  const [lookup, setLookup] = useState<IconLookup | null>(iconLookup);
+  useEffect(() => {
+    if (lookup !== null) return;
+    let live = true;
+    loadIconLookup().then(
+      (m) => live && setLookup(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [lookup]);
+  if (lookup === null) return null;
+  return <IconViewNode view={lookup.iconFor({ name: icon.icon, source: icon.source, size, colour: null })} />;
+}
+
 /** The page of a menu route; pages still to be built show the placeholder with the route's title. */
 export function pageForMenuRoute(route: MenuRoute, title: string): Page {
   return contentPageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => <PlaceholderPage title={route.args.title ?? title} /> };
@@ -60,10 +94,11 @@ export function pageForMenuRoute(route: MenuRoute, title: string): Page {
 const kit: NavigationKit = {
   routeFor: (category, title, link) => pageForMenuRoute(menuLinkRoute({ category, title, link }), title),
   titleOf: menuItemTitle,
-  iconFor: (icon: FontIcon | null, size: number) => {
-    const view = iconFor({ name: icon?.icon ?? null, source: icon?.source ?? null, size, colour: null });
-    return view.kind === 'empty' ? null : <IconViewNode view={view} />;
-  },
+  // No source or no name draws nothing, as the lookup's empty box.
+  iconFor: (icon: FontIcon | null, size: number) =>
+    icon === null || icon.source === null || icon.source === undefined || icon.icon === null || icon.icon === undefined || icon.icon === ''
+      ? null
+      : <SiteIcon icon={icon} size={size} />,
   pickerRoute: () => ({
     name: 'picker',
     render: () => (

@@ -3,7 +3,8 @@
  * no-signal views, the single-article card, and pull to refresh around the list itself.
  */
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/content/ionicParts';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

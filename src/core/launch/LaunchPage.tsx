@@ -15,6 +15,7 @@ import { useAppServices } from '@/core/root/services';
 import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
 import { LaunchSequence, type LaunchResult } from './launchSequence';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { ApphomeScreens } from '@/navigation/screens';
 
 function LoadingView({ colour }: { colour: string | null }) {
@@ -67,6 +68,8 @@ export function LaunchPage() {
 
   useEffect(() => {
     if (screen === null) return;
+    // The picker says so itself once its list has loaded.
+    if (screen !== InitialScreen.PICKER) markFirstScreenShown();
     // The facade follows the active app; the factory hands back the same one while nothing changed.
     if (organisation !== null) void sequence.current?.setupApiFacade(organisation, false);
     if (top) services.reportScreenChange(screenName(screen));

@@ -35,4 +35,22 @@ describe('lazySqlEngine', () => {
     await expect(engine.open('db/a/items_sql.db')).resolves.toBeDefined();
     expect(loads).toBe(2);
   });
+
+  it('holds the load back until ready completes, and uses still wait for it', async () => {
+    let loads = 0;
+    let go: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (go = resolve));
+    const opened: string[] = [];
+    const engine = lazySqlEngine(async () => {
+      loads += 1;
+      return fakeEngine(opened);
+    }, () => ready);
+    const opening = engine.open('db/a/items_sql.db');
+    await Promise.resolve();
+    expect(loads).toBe(0);
+    go();
+    await opening;
+    expect(loads).toBe(1);
+    expect(opened).toEqual(['db/a/items_sql.db']);
+  });
 });

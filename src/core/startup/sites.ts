@@ -23,9 +23,12 @@ export function composeSites(
   request: Pick<RequestContext, 'apiKey' | 'allowLocalHttp' | 'timeoutMs'>,
   flavour: () => FlavourConfig | null,
   isOnline: () => Promise<boolean>,
+  /** Holds back the engine's loading, e.g. until the first screen has been shown. */
+  engineReady: () => Promise<void> = () => Promise.resolve(),
 ): ComposedSites {
-  // The engine loads with the first database a client opens.
-  const content = articleContent({ files: platform.files, isOnline, uuid: platform.uuid, engine: lazySqlEngine(() => platform.sqlEngine()) });
+  // The engine loads with the first database a client opens, but not before the first screen has been shown.
+  const engine = lazySqlEngine(() => platform.sqlEngine(), engineReady);
+  const content = articleContent({ files: platform.files, isOnline, uuid: platform.uuid, engine });
   const facadeEnv: FacadeEnvironment = {
     context: { http: platform.http, prefs: platform.prefs, localeName: platform.localeName, ...request },
     files: platform.files,

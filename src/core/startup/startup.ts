@@ -23,6 +23,7 @@ import { AppsList } from '@/data/models/appsList';
 import type { Platform } from '@/platform';
 import { debugLog } from '@/platform/log';
 import type { LaunchDeps } from '@/core/launch/launchSequence';
+import { afterFirstScreen } from './firstScreenGate';
 import { composeSites } from './sites';
 import { settleWithin } from './timeLimit';
 
@@ -64,6 +65,8 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     { apiKey: build.apiKey, allowLocalHttp: build.allowLocalHttp, timeoutMs: 15_000 },
     () => flavour,
     () => isOnline(),
+    // SQLite's engine and worker wait for the first screen; its reads (the unread count) fill in after it.
+    () => afterFirstScreen(),
   );
   configureApiFacade(facadeEnv);
   const env: AppStateEnv = {

@@ -22,6 +22,7 @@ import { pickerCandidates, readPickerQuery, type PickerQuery } from '@/navigatio
 import { useNavigationKit } from '@/navigation/kit';
 import { useSnackBar } from '@/navigation/snackBar';
 import { BackButton } from '@/navigation/scaffold/PageScaffold';
+import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { PickerSelection } from './pickerFlow';
 import './picker.css';
 
@@ -134,6 +135,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
     const target = deepLinkTarget();
     void (async () => {
       if (target !== null && target !== '') {
+        // Loading the linked app reads its database: the engine may start now.
+        markFirstScreenShown();
         await pick(target);
       } else {
         try {
@@ -155,6 +158,12 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
     // The first load runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const contentShown = loaded || list !== null;
+  const titleRef = useRef<HTMLHeadingElement | null>(null);
+  useEffect(() => {
+    if (contentShown) markFirstScreenShown(titleRef.current);
+  }, [contentShown]);
 
   const textColour = flavour?.flavourPickerTextColor() ?? null;
   const colour = textColour === null ? undefined : colourCss(textColour);
@@ -196,7 +205,7 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
             ) : (
               <div className="pickerlogo" data-testid="pickerlogo" style={{ width: image.width, height: image.height }} />
             )}
-            <h1 className="pickertitle" data-testid="picker-page-title">
+            <h1 className="pickertitle" data-testid="picker-page-title" ref={titleRef}>
               {title}
             </h1>
             {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
