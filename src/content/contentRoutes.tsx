@@ -7,9 +7,9 @@ import { galleryRouteName } from '@/content/gallery/galleryImages';
 import { CardPage, GalleryPage, InfoListPage, NewsListPage, PdfPage, withPageLoading } from '@/content/lazyPages';
 import type { PdfRequest } from '@/core/links/openLink';
 import { useAppServices } from '@/core/root/services';
-import { buildSettings } from '@/core/settings';
 import type { Article } from '@/data/models/article';
 import { useSharing } from '@/platform/share/context';
+import { localPolicy } from '@/content/articles/policy';
 
 /** The page of a menu route when it is a content list, else null. */
 export function contentPageFor(route: MenuRoute, title: string): Page | null {
@@ -30,19 +30,12 @@ export const cardPage = (article: Article, title: string): Page => ({
   render: () => withPageLoading(<CardPage article={article} title={title} />),
 });
 
-function localHttpPolicy() {
-  try {
-    return { allowLocalHttp: buildSettings().allowLocalHttp };
-  } catch {
-    return { allowLocalHttp: false };
-  }
-}
 
 /** The PDF page over the platform's documents directory, HTTP client and sharing. */
 function PdfLinkPage({ request }: { request: PdfRequest }) {
   const { platform } = useAppServices();
   const sharing = useSharing();
-  const deps = { files: platform.files, http: platform.http, policy: localHttpPolicy() };
+  const deps = { files: platform.files, http: platform.http, policy: localPolicy() };
   return <PdfPage address={request.url} title={request.title} startPage={request.startPage} deps={deps} sharing={sharing} />;
 }
 
@@ -54,7 +47,7 @@ export const pdfPage = (request: PdfRequest): Page => ({
 /** The gallery of the article's images, starting at the tapped one (0-based). */
 export const galleryPage = (article: Article, startIndex: number): Page => ({
   name: galleryRouteName(article.id),
-  render: () => withPageLoading(<GalleryPage article={article} startIndex={startIndex} policy={localHttpPolicy()} />),
+  render: () => withPageLoading(<GalleryPage article={article} startIndex={startIndex} policy={localPolicy()} />),
 });
 
 export const contentPages: ContentPages = {

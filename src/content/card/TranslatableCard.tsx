@@ -7,12 +7,12 @@ import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { contentPages, galleryPage } from '@/content/contentRoutes';
 import { useNavigation } from '@/core/root/navigator';
-import { buildSettings } from '@/core/settings';
 import { APIFacade } from '@/data/api/facade';
 import { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
 import { debugLog, logCatch } from '@/platform/log';
 import { useSharing } from '@/platform/share/context';
+import { localPolicy } from '@/content/articles/policy';
 
 export interface TranslatableCardProps {
   readonly article: Article;
@@ -22,13 +22,6 @@ export interface TranslatableCardProps {
   readonly onPageTitle?: (title: string) => void;
 }
 
-function localHttpPolicy() {
-  try {
-    return { allowLocalHttp: buildSettings().allowLocalHttp };
-  } catch {
-    return { allowLocalHttp: false };
-  }
-}
 
 /** A copy through the JSON form, so the card never shares a record with its opener. */
 function copyOf(article: Article): Article | null {
@@ -45,7 +38,7 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
   const openLink = useContentLinks(contentPages);
   const navigation = useNavigation();
   const sharing = useSharing();
-  const policy = useMemo(localHttpPolicy, []);
+  const policy = useMemo(localPolicy, []);
   useEffect(() => {
     if (pageTitle !== null) onPageTitle?.(pageTitle);
   }, [pageTitle, onPageTitle]);

@@ -8,10 +8,10 @@ import { openLink, type LinkContext, type LinkTargets, type PdfRequest } from '@
 import { useNavigation, type Page } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import type { Launcher } from '@/platform/launcher/types';
-import { buildSettings } from '@/core/settings';
 import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
 import { logCatch } from '@/platform/log';
+import { localPolicy } from '@/content/articles/policy';
 
 /** Opens a tapped link; the result is an article id to show in a bottom sheet, else 0. */
 export type OpenContentLink = (target: string) => Promise<number>;
@@ -24,13 +24,6 @@ export interface ContentPages {
   pdf(request: PdfRequest): Page;
 }
 
-function allowLocalHttp(): boolean {
-  try {
-    return buildSettings().allowLocalHttp;
-  } catch {
-    return false;
-  }
-}
 
 /** The platform's launcher; null where no services are provided (component tests). */
 function useLauncher(): Launcher | null {
@@ -76,7 +69,7 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
       const id = state.activeId;
       const context: LinkContext<Article, unknown> = {
         launcher,
-        site: { appId: id, themeDomain: state.themeDomainOf(id), allowLocalHttp: allowLocalHttp() },
+        site: { appId: id, themeDomain: state.themeDomainOf(id), allowLocalHttp: localPolicy().allowLocalHttp },
         targets,
       };
       try {

@@ -12,7 +12,7 @@ import { segmentFilter, type Segment } from '@/content/articles/listFilters';
 import type { ArticleSource } from '@/content/articles/useArticleList';
 import { ArticleListFrame } from '@/content/lists/ArticleListFrame';
 import { WindowedList } from '@/content/lists/WindowedList';
-import { localPolicy } from '@/content/lists/policy';
+import { localPolicy } from '@/content/articles/policy';
 import { cardPage } from '@/content/contentRoutes';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
