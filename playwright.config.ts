@@ -1,7 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8123);
+/** Another port gets its own build of the browser-test edition, so two runs never share a server or a build. */
+const ownBuild = E2E_PORT !== 8123;
+const outDir = ownBuild ? `dist-e2e-${E2E_PORT}` : 'dist';
+const editionEnv = ownBuild
+  ? Object.fromEntries(
+      readFileSync('.env.e2e', 'utf8')
+        .split('\n')
+        .map((line) => /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim()))
+        .filter((m) => m !== null)
+        .map((m) => [m[1]!, m[2]!.replaceAll('8123', String(E2E_PORT))]),
+    )
+  : {};
 
 /** Debian's Chromium (or CHROMIUM_PATH): the test run never downloads a browser. */
 function chromiumPath(): string {
@@ -19,7 +32,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: ownBuild ? `test-results/e2e-${E2E_PORT}` : 'test-results/artifacts',
+  reporter: [['list'], ['json', { outputFile: ownBuild ? `test-results/e2e-${E2E_PORT}.json` : 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -34,9 +48,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --mode e2e --logLevel error && npx tsx server/main.ts`,
+    command: `npx vite build --mode e2e --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx server/main.ts`,
     url: `http://localhost:${E2E_PORT}/`,
-    env: { PORT: String(E2E_PORT) },
+    env: { ...editionEnv, PORT: String(E2E_PORT), SITE_DIST_DIR: outDir },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'pipe',

@@ -2,7 +2,7 @@ import { createSiteServer } from './app.ts';
 import { isOrgId } from './hosts.ts';
 
 const port = Number(process.env.PORT ?? 8100);
-const server = await createSiteServer({ port, log: true });
+const server = await createSiteServer({ port, log: true, ...(process.env.SITE_DIST_DIR ? { distDir: process.env.SITE_DIST_DIR } : {}) });
 console.log(`Site server: open ${server.origin}/ (organisations: ${server.content.scopeNames().filter(isOrgId).map(server.hostOf).join(', ')})`);
 
 let stopping = false;
