@@ -1,8 +1,8 @@
 /**
  * cold-start: navigation to the first screen's content, the app (on a device that already holds its state)
  * against a one-page Ionic React app, both built here and served by the reference site in one run, in headless
- * Chromium with a phone profile and the CPU slowed four times. initial-js: the gzipped JavaScript fetched
- * before the first screen's content.
+ * Chromium with a phone profile and the CPU slowed four times, from the start of navigation to the first frame that
+ * shows the content, in the page's own clock. initial-js: the gzipped JavaScript fetched before that frame.
  */
 import { execSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -51,24 +51,61 @@ interface Visit {
   scriptBytes: number;
 }
 
+declare global {
+  interface Window {
+    __firstContentAt?: number;
+  }
+}
+
+/**
+ * Marks, inside the page, the first frame in which the selector's element is visible (laid out, not hidden by
+ * visibility or opacity), in the page's own clock from the start of navigation. The same probe runs on both pages.
+ * Written as text: the bench's compiler adds helpers to functions that the page would not have.
+ */
+const firstContentProbe = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const box = el && el.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__firstContentAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const gzipped = new Map<string, number>();
+
+/** The gzipped size of a script as the server sends it, read once per address. */
+async function gzippedSize(context: BrowserContext, url: string): Promise<number> {
+  let size = gzipped.get(url);
+  if (size === undefined) {
+    const reply = await context.request.get(url);
+    size = gzipSync(await reply.body()).length;
+    gzipped.set(url, size);
+  }
+  return size;
+}
+
 async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts: Promise<number>[] = [];
-  let shown = false;
-  page.on('response', (response) => {
-    if (shown || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
-  });
-  const start = performance.now();
+  await page.addInitScript({ content: firstContentProbe(selector) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const ms = performance.now() - start;
-  shown = true;
-  const scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await page.waitForFunction(() => window.__firstContentAt !== undefined, undefined, { timeout: 30_000 });
+  // Scripts whose fetch started before the content showed, the document's and its workers' alike.
+  const { at, scripts } = await page.evaluate(() => ({
+    at: window.__firstContentAt!,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < window.__firstContentAt! && /\.m?js(\?|$)/.test(new URL(r.name).pathname))
+      .map((r) => r.name),
+  }));
+  const sizes = await Promise.all([...new Set(scripts)].map((s) => gzippedSize(context, s)));
   await page.close();
-  return { ms, scriptBytes };
+  return { ms: at, scriptBytes: sizes.reduce((a, b) => a + b, 0) };
 }
 
 function chromiumPath(): string {

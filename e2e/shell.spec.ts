@@ -3,9 +3,11 @@ import { expectAccessible } from './axe';
 import { serviceWorkerControls } from './support';
 
 test.describe('app shell', () => {
-  test('loads at phone size, is accessible, and starts again offline from the service worker', async ({ page, context }) => {
+  test('loads at phone size, is accessible, and starts again offline from the service worker', async ({ page, context, request }) => {
+    // The page itself carries a splash, shown before any script has run.
+    expect(await (await request.get('/')).text()).toMatch(/<main class="boot-splash" data-testid="launch-page">/);
     await page.goto('/');
-    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await expect(page.getByTestId('picker-page-title')).toBeVisible();
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
     expect(viewport).not.toContain('user-scalable=no');
     await expectAccessible(page);
@@ -14,7 +16,7 @@ test.describe('app shell', () => {
     await serviceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await expect(page.getByTestId('picker-page-title')).toBeVisible();
     await context.setOffline(false);
   });
 });

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,21 +10,14 @@ import { createWebPlatform, webConnection, webMatchMedia } from '@/platform/plat
 import { bundledTranslationAssets } from '@/core/i18n/assets';
 import { startApp } from '@/core/startup/startup';
 import { App } from '@/core/App';
-import { LaunchPlaceholder } from '@/core/LaunchPlaceholder';
 
 setupIonicReact({ mode: 'md' });
-const root = createRoot(document.getElementById('root')!);
-// Shown while start-up runs; the root view replaces it.
-root.render(
-  <IonApp>
-    <LaunchPlaceholder />
-  </IonApp>,
-);
+// The page's own splash shows while start-up runs; the root view's first render replaces it.
 const routeName = location.pathname + location.search;
 void startApp(createWebPlatform(), {
   translations: bundledTranslationAssets,
   connection: webConnection(),
   matchMedia: webMatchMedia,
-}).then((started) => root.render(<App started={started} routeName={routeName} />));
+}).then((started) => createRoot(document.getElementById('root')!).render(<App started={started} routeName={routeName} />));
 // The service worker keeps the app shell so an installed app starts without a network.
 if ('serviceWorker' in navigator) registerSW({ immediate: true });

@@ -20,7 +20,7 @@ export function withPageLoading(content: ReactNode): ReactNode {
   return <Suspense fallback={<PageLoading />}>{content}</Suspense>;
 }
 
-function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
 

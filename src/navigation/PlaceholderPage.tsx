@@ -1,7 +1,8 @@
 /** The page of a menu link that has no page (yet): its title, and a note to use the menu. */
 import { IonContent, IonPage } from '@ionic/react';
 import { PLACEHOLDER_TEXT } from '@/navigation/menuLinkRoute';
-import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { BackButton } from '@/core/root/BackButton';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 
 export function PlaceholderPage({ title }: { title: string }) {
   return (

@@ -9,10 +9,9 @@ import type { FontIcon } from '@/data/models/menuItem';
 import type { IconView } from '@/navigation/icons/iconLookup';
 import '@/navigation/icons/fa.css';
 import { menuItemTitle, menuLinkRoute, type MenuRoute } from '@/navigation/menuLinkRoute';
-import { HomePage } from '@/navigation/home/HomePage';
 import { NavigationKitProvider, type NavigationKit } from '@/navigation/kit';
-import { PlaceholderPage } from '@/navigation/PlaceholderPage';
 import { contentPageFor } from '@/content/contentRoutes';
+import { lazyNamed, withPageLoading } from '@/content/lazyPages';
 import { ThemePickerPage } from '@/navigation/picker/ThemePickerPage';
 
 /** The view of an icon description. */
@@ -85,9 +84,23 @@ function SiteIcon({ icon, size }: { icon: FontIcon; size: number }): ReactNode {
   return <IconViewNode view={lookup.iconFor({ name: icon.icon, source: icon.source, size, colour: null })} />;
 }
 
+let homeLoading: Promise<typeof import('@/navigation/home/HomePage')> | null = null;
+
+/** Starts loading the home page's code (with its drawer) ahead of its first use; a failed load is tried again. */
+export function preloadHomePage(): Promise<typeof import('@/navigation/home/HomePage')> {
+  homeLoading ??= import('@/navigation/home/HomePage').catch((error: unknown) => {
+    homeLoading = null;
+    throw error;
+  });
+  return homeLoading;
+}
+
+const HomePage = lazyNamed(async () => (await preloadHomePage()).HomePage);
+const PlaceholderPage = lazyNamed(async () => (await import('@/navigation/PlaceholderPage')).PlaceholderPage);
+
 /** The page of a menu route; pages still to be built show the placeholder with the route's title. */
 export function pageForMenuRoute(route: MenuRoute, title: string): Page {
-  return contentPageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => <PlaceholderPage title={route.args.title ?? title} /> };
+  return contentPageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />) };
 }
 
 // Pushed pages sit outside the launch page, so each carries the kit itself.
@@ -118,8 +131,6 @@ export const ApphomeScreens = {
     </NavigationKitProvider>
   ),
   home: () => (
-    <NavigationKitProvider value={kit}>
-      <HomePage />
-    </NavigationKitProvider>
+    <NavigationKitProvider value={kit}>{withPageLoading(<HomePage />)}</NavigationKitProvider>
   ),
 };

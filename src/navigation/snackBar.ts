@@ -1,23 +1,37 @@
 /** The screens' snack bars: 4 seconds, centred text, red for failures and orange while offline. */
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { debugLog } from '@/platform/log';
 import './snackBar.css';
 
 export type SnackKind = 'failure' | 'offline';
 
 export const SNACK_DURATION_MS = 4_000;
 
+let toasts: Promise<typeof import('./snackToast')> | null = null;
+
+// The toast's code stays out of the first screen; a failed load is tried again with the next snack bar.
+function loadToasts(): Promise<typeof import('./snackToast')> {
+  toasts ??= import('./snackToast').catch((error: unknown) => {
+    toasts = null;
+    throw error;
+  });
+  return toasts;
+}
+
 export function useSnackBar(testId: string): (message: string, kind?: SnackKind) => void {
-  const [present] = useIonToast();
   return useCallback(
     (message: string, kind: SnackKind = 'failure') =>
-      void present({
-        message,
-        duration: SNACK_DURATION_MS,
-        position: 'bottom',
-        cssClass: ['app-snack-bar', `app-snack-${kind}`],
-        htmlAttributes: { 'data-testid': testId, role: 'status' },
-      }),
-    [present, testId],
+      void loadToasts()
+        .then((m) =>
+          m.presentToast({
+            message,
+            duration: SNACK_DURATION_MS,
+            position: 'bottom',
+            cssClass: ['app-snack-bar', `app-snack-${kind}`],
+            htmlAttributes: { 'data-testid': testId, role: 'status' },
+          }),
+        )
+        .catch((error: unknown) => debugLog(`snack bar ${String(error)}`)),
+    [testId],
   );
 }

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppState } from '@/core/appstate/react';
-import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { BackButton } from '@/core/root/BackButton';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { TranslatableCard } from '@/content/card/TranslatableCard';
 import type { Article } from '@/data/models/article';
 

@@ -9,7 +9,8 @@ import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
-import { BackButton, PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { BackButton } from '@/core/root/BackButton';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
 import { searchArticles, selectedFilterTags } from '@/content/articles/listFilters';

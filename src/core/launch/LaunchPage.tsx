@@ -16,7 +16,7 @@ import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
 import { LaunchSequence, type LaunchResult } from './launchSequence';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
-import { ApphomeScreens } from '@/navigation/screens';
+import { ApphomeScreens, preloadHomePage } from '@/navigation/screens';
 
 function LoadingView({ colour }: { colour: string | null }) {
   // The spinner is drawn in white on the loading colour, so it stays visible.
@@ -44,6 +44,8 @@ export function LaunchPage() {
   useEffect(() => {
     mounted.current = true;
     if (sequence.current === null) {
+      // A device with an active app most likely opens at home: its code loads while the launch runs.
+      if (state.appTheme?.organisation) void preloadHomePage().catch(() => undefined);
       const run = new LaunchSequence({ ...services.launch, state }, () => mounted.current);
       sequence.current = run;
       void run.run().then((r) => mounted.current && setResult(r));

@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,6 +13,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { BackButton } from '@/core/root/BackButton';
+import { useOptionalNavigation } from '@/core/root/navigator';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { debugLog } from '@/platform/log';
@@ -89,13 +90,16 @@ export interface ErrorViewProps {
 
 /** A page with a title bar (back navigation only) and an empty state that offers nothing. */
 export function ErrorView({ title, message, icon, pageId = 'error-view' }: ErrorViewProps) {
+  const canGoBack = (useOptionalNavigation()?.depth ?? 0) > 1;
   return (
     <IonPage id={pageId} className="app-error-view">
       <IonHeader>
         <IonToolbar data-testid="empty-appbar">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
+          {canGoBack && (
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

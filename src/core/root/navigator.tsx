@@ -34,6 +34,11 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
+/** The page stack above this view, or null for a view shown outside one. */
+export function useOptionalNavigation(): Navigation | null {
+  return useContext(NavigationContext);
+}
+
 /** Whether the calling page is the top of the stack. */
 export function useIsTopPage(): boolean {
   return useContext(TopContext);

@@ -1,6 +1,8 @@
 /** One app row of the drawer: a tap switches to the app; a swipe either way asks before the app is removed. */
 import { useRef, useState } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import type { AlertOptions } from '@ionic/core/components';
+import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert } from '@/navigation/ionicParts';
 import { trashOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { dismissTexts } from './drawerActions';
@@ -37,13 +39,9 @@ export function DrawerAppRow({ row, active, plan, standalone, onTap, onRemove }:
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const asking = useRef(false);
   const [removing, setRemoving] = useState(false);
-  const [presentAlert] = useIonAlert();
 
   /** Shows a dialog and gives the role of the button that closed it. */
-  const ask = (options: Parameters<typeof presentAlert>[0]) =>
-    new Promise<string | undefined>((resolve) => {
-      void presentAlert({ ...(options as object), onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role) });
-    });
+  const ask = (options: AlertOptions) => presentAlert(options);
 
   const confirm = async () => {
     if (asking.current || removing) return;

@@ -3,7 +3,8 @@
  * pages). Rows follow the central state; what a tap or a swipe does is decided in `drawerEntries.ts`.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonListHeader, IonMenu } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
+import { IonMenu } from '@/navigation/ionicParts';
 import { menuController } from '@ionic/core/components';
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
 import { removeFromAppslist, clearActiveAppData } from '@/core/appstate/removal';

@@ -3,7 +3,8 @@
  * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
 import { useAppStateInstance } from '@/core/appstate/react';
@@ -21,7 +22,7 @@ import { debugLog } from '@/platform/log';
 import { pickerCandidates, readPickerQuery, type PickerQuery } from '@/navigation/search/appsSearch';
 import { useNavigationKit } from '@/navigation/kit';
 import { useSnackBar } from '@/navigation/snackBar';
-import { BackButton } from '@/navigation/scaffold/PageScaffold';
+import { BackButton } from '@/core/root/BackButton';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { PickerSelection } from './pickerFlow';
 import './picker.css';
@@ -210,14 +211,17 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
             </h1>
             {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
             <div className="picker-search">
-              <IonInput
-                data-testid="inputfield"
-                fill="outline"
-                aria-label={translateKey('search_themes', { defaultText: 'Search themes' })}
-                placeholder={flavour?.flavourPickerHint() ?? ''}
-                onIonInput={(e) => setQuery(readPickerQuery(String(e.detail.value ?? '')))}
-              />
-              {candidates.length > 0 && (
+              <label className={`picker-field${colour ? ' picker-field-coloured' : ''}`} data-testid="inputfield" style={colour ? ({ '--picker-colour': colour } as CSSProperties) : undefined}>
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <input
+                  type="text"
+                  autoComplete="off"
+                  aria-label={translateKey('search_themes', { defaultText: 'Search themes' })}
+                  placeholder={colour ? (flavour?.flavourPickerHint() ?? '') : undefined}
+                  onChange={(e) => setQuery(readPickerQuery(e.currentTarget.value))}
+                />
+              </label>
+              {colour !== undefined && candidates.length > 0 && (
                 <span className="picker-count" data-testid="picker-count">
                   ({candidates.length} {countWord})
                 </span>

@@ -4,9 +4,9 @@
  * page's actions.
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
-import { useNavigation } from '@/core/root/navigator';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from '@/navigation/ionicParts';
+import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { burgerUnreadCount } from '@/navigation/drawer/drawerEntries';
@@ -47,17 +47,6 @@ export function BurgerMenuButton() {
       </IonButton>
       {count >= 1 && <span className="burger-red-dot" data-testid="burger-red-dot" aria-hidden="true" />}
     </div>
-  );
-}
-
-/** Closes the page it is on. */
-export function BackButton() {
-  const navigation = useNavigation();
-  const label = translateKey('back', { defaultText: 'Back' });
-  return (
-    <IonButton data-testid="back" title={label} aria-label={label} onClick={() => navigation.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
   );
 }
 
