@@ -54,7 +54,7 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('picker-page-title')).toBeVisible();
     // Four letters left out of six is beyond the search's fixed threshold (0.25): nothing, and no count.
     await search(page, 'grnfld');
-    await expect(page.getByTestId('theme_list').locator('ion-item')).toHaveCount(0);
+    await expect(page.getByTestId('theme_list').locator('li')).toHaveCount(0);
     await expect(page.getByTestId('picker-count')).toHaveCount(0);
     await search(page, 'grenfield');
     await expect(page.getByTestId('picker-greenfield')).toContainText('Greenfield Primary School');

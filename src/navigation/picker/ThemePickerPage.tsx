@@ -3,7 +3,7 @@
  * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
@@ -54,14 +54,18 @@ function useSiteMaker() {
 function PickerRow({ entry, colour, onTap }: { entry: AppEntry; colour: string | undefined; onTap(id: string): void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <IonItem button detail={false} lines="inset" data-testid={`picker-${entry.itemId ?? ''}`} onClick={() => onTap(entry.itemId ?? '')}>
-      {entry.logo !== null && entry.logo !== '' && !failed ? (
-        <img slot="start" className="picker-logo" src={entry.logo} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />
-      ) : entry.logo ? (
-        <span slot="start" className="picker-logo" />
-      ) : null}
-      <IonLabel style={colour ? { color: colour } : undefined}>{entry.title ?? ''}</IonLabel>
-    </IonItem>
+    <li>
+      <button type="button" className="picker-row" data-testid={`picker-${entry.itemId ?? ''}`} onClick={() => onTap(entry.itemId ?? '')}>
+        {entry.logo !== null && entry.logo !== '' && !failed ? (
+          <img className="picker-logo" src={entry.logo} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />
+        ) : entry.logo ? (
+          <span className="picker-logo" />
+        ) : null}
+        <span className="picker-row-title" style={colour ? { color: colour } : undefined}>
+          {entry.title ?? ''}
+        </span>
+      </button>
+    </li>
   );
 }
 
@@ -227,11 +231,11 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
                 </span>
               )}
             </div>
-            <IonList data-testid="theme_list" className="theme-list">
+            <ul data-testid="theme_list" className="theme-list">
               {candidates.map((entry, index) => (
                 <PickerRow key={`${index}-${entry.itemId ?? ''}`} entry={entry} colour={colour} onTap={(id) => void pick(id)} />
               ))}
-            </IonList>
+            </ul>
           </main>
         )}
         {loaded && tagline !== '' && (
