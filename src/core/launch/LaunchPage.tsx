@@ -3,7 +3,6 @@
  * first screen in its own place and reports its name.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAppState } from '@/core/appstate/react';
 import { colourCss } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
@@ -18,18 +17,18 @@ import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { ApphomeScreens, preloadHomePage } from '@/navigation/screens';
 
+/** Drawn with plain elements: the launch should not wait for Ionic's components to show its progress. */
 function LoadingView({ colour }: { colour: string | null }) {
   // The spinner is drawn in white on the loading colour, so it stays visible.
-  const style = colour === null ? undefined : ({ '--background': colour } as CSSProperties);
+  const style = colour === null ? undefined : ({ '--launch-background': colour } as CSSProperties);
+  const label = translateKey('loading', { defaultText: 'Loading' });
   return (
-    <IonPage id="launch-page">
-      <IonContent data-testid="launch-page-loading" className="launch-loading" style={style}>
-        <main className="launch-loading-centre">
-          <h1 className="visually-hidden">{translateKey('loading', { defaultText: 'Loading' })}</h1>
-          <IonSpinner name="circular" color={colour === null ? 'primary' : 'light'} aria-label={translateKey('loading', { defaultText: 'Loading' })} />
-        </main>
-      </IonContent>
-    </IonPage>
+    <div id="launch-page" className={`ion-page launch-loading${colour === null ? '' : ' launch-loading-coloured'}`} data-testid="launch-page-loading" style={style}>
+      <main className="launch-loading-centre">
+        <h1 className="visually-hidden">{label}</h1>
+        <div className="launch-spinner" role="progressbar" aria-label={label} />
+      </main>
+    </div>
   );
 }
 

@@ -1,7 +1,8 @@
 /**
  * Start-up, once per process, in this order: the edition, the translations, the central state, the flavour
  * configuration, the push service, the message that opened the app, the first connectivity check, the
- * orientation; then the root view. Every wait has a time limit and a failing step never stops the start.
+ * orientation; then the root view. The waits do not depend on each other, so they run side by side and are taken
+ * in that order. Every wait has a time limit and a failing step never stops the start.
  */
 import { initMessagingService, keepInitialPushMessage } from '@/alerts/messaging';
 import { updateToken } from '@/alerts/channels';
@@ -51,7 +52,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   // 1. The edition; a misbuilt one has none and every flavour read gives its default.
   const flavourValue = resolveFlavour(build.client);
   // 2. Translations; a failure leaves the English defaults.
-  const localization = await settleWithin(
+  const localizationWait = settleWithin(
     initLocalization(SUPPORTED_LOCALE_TEXTS, { assets: extras.translations, deviceLocaleName: platform.localeName }),
     STARTUP_LIMITS.localization, 'initLocalization', null, fail('initLocalization'),
   );
@@ -86,15 +87,21 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     emptyImageCache: (key) => void emptyImageCache(key),
   };
   // 3. The central state; a state that cannot be read in time starts new.
-  const state = await settleWithin(loadAppState(env), STARTUP_LIMITS.state, 'loadAppState', null, fail('loadAppState')) ?? new AppState(env);
+  const stateWait = settleWithin(loadAppState(env), STARTUP_LIMITS.state, 'loadAppState', null, fail('loadAppState'));
   // 6 to 8. The push service; the opening message may land after the first screen.
-  await settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
-  void keepInitialPushMessage(platform.push);
+  const pushWait = settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
   // 9. The first connectivity check; failures count as offline.
   extras.connection.onChange((kinds) => void ConnectivityMonitor.instance.onConnectivityChanged(kinds));
-  await settleWithin(ConnectivityMonitor.instance.checkConnection(), STARTUP_LIMITS.connectivity, 'checkConnection', false, fail('checkConnection'));
+  const connectionWait = settleWithin(ConnectivityMonitor.instance.checkConnection(), STARTUP_LIMITS.connectivity, 'checkConnection', false, fail('checkConnection'));
   // 10. Portrait only, best effort.
-  await settleWithin(platform.lockPortrait(), STARTUP_LIMITS.orientation, 'lockPortrait', undefined, fail('lockPortrait'));
+  const orientationWait = settleWithin(platform.lockPortrait(), STARTUP_LIMITS.orientation, 'lockPortrait', undefined, fail('lockPortrait'));
+
+  const localization = await localizationWait;
+  const state = (await stateWait) ?? new AppState(env);
+  await pushWait;
+  void keepInitialPushMessage(platform.push);
+  await connectionWait;
+  await orientationWait;
 
   const launch: Omit<LaunchDeps, 'state'> = {
     flavour,
