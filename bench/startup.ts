@@ -94,7 +94,8 @@ async function visit(context: BrowserContext, url: string, selector: string): Pr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: firstContentProbe(selector) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstContentAt !== undefined, undefined, { timeout: 30_000 });
+  // Polled seldom, so the check itself takes next to no time from the page it waits on.
+  await page.waitForFunction(() => window.__firstContentAt !== undefined, undefined, { timeout: 30_000, polling: 250 });
   // Scripts whose fetch started before the content showed, the document's and its workers' alike.
   const { at, scripts } = await page.evaluate(() => ({
     at: window.__firstContentAt!,

@@ -3,8 +3,7 @@
  * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
 import { useAppStateInstance } from '@/core/appstate/react';
@@ -216,7 +215,10 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
             {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
             <div className="picker-search">
               <label className={`picker-field${colour ? ' picker-field-coloured' : ''}`} data-testid="inputfield" style={colour ? ({ '--picker-colour': colour } as CSSProperties) : undefined}>
-                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <svg className="picker-search-glyph" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                  <circle cx="10.5" cy="10.5" r="6.5" />
+                  <path d="M15.5 15.5 21 21" />
+                </svg>
                 <input
                   type="text"
                   autoComplete="off"
