@@ -11,6 +11,7 @@ import '@/navigation/icons/fa.css';
 import { menuItemTitle, menuLinkRoute, type MenuRoute } from '@/navigation/menuLinkRoute';
 import { NavigationKitProvider, type NavigationKit } from '@/navigation/kit';
 import { contentPageFor } from '@/content/contentRoutes';
+import { featurePageFor } from '@/navigation/featurePages';
 import { lazyNamed, withPageLoading } from '@/content/lazyPages';
 import { ThemePickerPage } from '@/navigation/picker/ThemePickerPage';
 
@@ -100,7 +101,7 @@ const PlaceholderPage = lazyNamed(async () => (await import('@/navigation/Placeh
 
 /** The page of a menu route; pages still to be built show the placeholder with the route's title. */
 export function pageForMenuRoute(route: MenuRoute, title: string): Page {
-  return contentPageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />) };
+  return contentPageFor(route, title) ?? featurePageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />) };
 }
 
 // Pushed pages sit outside the launch page, so each carries the kit itself.

@@ -1,0 +1,7 @@
+/** The pages of the menu routes EventsPage, or null for any other route. */
+import type { Page } from '@/core/root/navigator';
+import type { MenuRoute } from '@/navigation/menuLinkRoute';
+
+export function eventsPageFor(_route: MenuRoute, _title: string): Page | null {
+  return null;
+}
