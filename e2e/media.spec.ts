@@ -68,6 +68,7 @@ async function openArticle(page: Page, tile: string, id: number): Promise<Locato
 
 const HANDBOOK_ID = 19201;
 const MISSING_ID = 19202;
+const PAGE_WORDS_ID = 19203;
 
 // A news article tagged for the whole school, so the filtered list shows it, with a link to the handbook's third
 // page as the site writes it and one to the whole handbook.
@@ -95,6 +96,20 @@ const MISSING = {
   tags: ['whole-school'],
   base_url: 'http://greenfield.{host}/',
   content: '<p>The <a href="http://greenfield.{host}/files/missing.pdf">old prospectus</a> is gone.</p>',
+};
+
+// A news article whose first link names its page in words, the second with the fragment form.
+const PAGE_WORDS = {
+  id: PAGE_WORDS_ID,
+  order: -3,
+  title: 'Handbook pages',
+  category: 'news',
+  category_title: 'School news',
+  tags: ['whole-school'],
+  base_url: 'http://greenfield.{host}/',
+  content:
+    '<p>See <a href="http://greenfield.{host}/files/parent-handbook.pdf?page=two">page two</a> or the ' +
+    '<a href="http://greenfield.{host}/files/parent-handbook.pdf#page2">second page</a>.</p>',
 };
 
 test.describe('media pages', () => {
@@ -210,6 +225,43 @@ test.describe('media pages', () => {
     await expect(topPage(page).getByTestId('pdf-view')).toHaveAttribute('data-start-page', '0');
     await expect(topPage(page).getByTestId('pdf-page-0')).toBeInViewport({ ratio: 0.5 });
     await expectAccessible(page);
+  });
+
+  test('a PDF link whose page is not a whole number opens nothing; the fragment form opens its page', async ({ page, request }) => {
+    await control(request, 'add-article', { org: 'greenfield', item: PAGE_WORDS });
+    // The debug log says when a link was handled without opening anything.
+    await page.addInitScript(() => localStorage.setItem('debug', '1'));
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', PAGE_WORDS_ID);
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('openLink pdf page is not a whole number'),
+      timeout: 10_000,
+    });
+    await card.getByRole('link', { name: 'page two' }).tap();
+    await refused;
+    await expect(page.locator('#pdf-page')).toHaveCount(0);
+    await card.getByRole('link', { name: 'second page' }).tap();
+    await expect(topPage(page).getByTestId('pdf-view')).toHaveAttribute('data-start-page', '1');
+    await expect(topPage(page).getByTestId('pdf-page-1')).toBeInViewport({ ratio: 0.5 });
+    await expect(page.locator('#pdf-page')).toHaveCount(1);
+  });
+
+  test('turning the screen while reading keeps the page being read', async ({ page, request }) => {
+    await control(request, 'add-article', { org: 'greenfield', item: HANDBOOK });
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', HANDBOOK_ID);
+    await card.getByRole('link', { name: 'page on absence' }).tap();
+    const pdf = topPage(page);
+    // In portrait the third page fills the screen and the fourth peeks in below it.
+    await expect(pdf.getByTestId('pdf-page-2')).toBeInViewport({ ratio: 0.9 });
+    await expect(pdf.getByTestId('pdf-page-3')).toBeInViewport();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(pdf.getByTestId('pdf-view')).toHaveAttribute('data-start-page', '2');
+    await expect(pdf.getByTestId('pdf-page-2')).toBeInViewport();
+    await expect(pdf.getByTestId('pdf-page-3')).not.toBeInViewport();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(pdf.getByTestId('pdf-page-2')).toBeInViewport({ ratio: 0.9 });
+    await expect(pdf.getByTestId('pdf-view')).toHaveAttribute('data-start-page', '2');
   });
 
   test('a linked PDF that answers 404 is not kept and says so', async ({ page, request }) => {

@@ -10,6 +10,7 @@ import type { PushMessaging } from './push/types';
 import type { DeviceSource } from './device/types';
 import type { ImageCacheStore } from './imageCache/types';
 import type { Sharing } from './share/types';
+import type { OrientationControl } from './orientation/types';
 import type { SqlEngine } from '@/data/db/engine/types';
 
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
@@ -34,6 +35,8 @@ export interface Platform {
   localeName(): string;
   /** Asks for portrait orientations only; best effort, never rejects. */
   lockPortrait(): Promise<void>;
+  /** Allows every orientation (while a page that reads better turned shows); best effort, never rejects. */
+  unlockOrientation(): Promise<void>;
 }
 
 export type {
@@ -51,4 +54,5 @@ export type {
   ImageCacheStore,
   Sharing,
   SqlEngine,
+  OrientationControl,
 };

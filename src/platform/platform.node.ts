@@ -58,6 +58,7 @@ export async function createTestPlatform(): Promise<TestPlatform> {
     sqlEngine: () => (engine ??= import('@/data/db/engine/engine.node').then((m) => new m.NodeSqlEngine())),
     localeName: () => 'en_GB',
     lockPortrait: async () => {},
+    unlockOrientation: async () => {},
     async dispose() {
       setDebugLog(previous);
       await rm(root, { recursive: true, force: true });

@@ -13,6 +13,7 @@ import { createWebPush } from './push/push.server';
 import { webDeviceSource } from './device/device.web';
 import { WebImageCacheStore } from './imageCache/imageCache.web';
 import { WebSharing } from './share/share.web';
+import { webOrientation } from './orientation/orientation.web';
 import { buildSettings } from '@/core/settings';
 
 /** The package's version and build number, set by the build (a dev build has none). */
@@ -26,17 +27,6 @@ function webSqlEngine(): Promise<SqlEngine> {
   return engine;
 }
 
-type OrientationWithLock = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
-
-/** Most browsers refuse a lock outside full screen; the manifest asks for portrait too. */
-async function lockPortrait(): Promise<void> {
-  try {
-    await (screen.orientation as OrientationWithLock | undefined)?.lock?.('portrait');
-  } catch {
-    // Refused or unsupported: the app runs in whatever orientation the browser gives.
-  }
-}
-
 /** The browser and installed-app platform. */
 export function createWebPlatform(): Platform {
   const log = consoleLog(import.meta.env.DEV || localStorage.getItem('debug') === '1');
@@ -45,6 +35,7 @@ export function createWebPlatform(): Platform {
   void navigator.storage?.persist?.().catch(() => false);
   const prefs = new WebPreferences();
   const settings = buildSettings();
+  const orientation = webOrientation();
   return {
     files: OpfsDocumentsDir.open(),
     prefs,
@@ -61,7 +52,8 @@ export function createWebPlatform(): Platform {
     sharing: new WebSharing(),
     sqlEngine: webSqlEngine,
     localeName: () => navigator.language || 'en_GB',
-    lockPortrait,
+    lockPortrait: orientation.lockPortrait,
+    unlockOrientation: orientation.unlockOrientation,
   };
 }
 

@@ -39,6 +39,11 @@ export interface ArticleListFrameProps {
   /** Whether a list of 0 or 1 article still shows as a list (the news list's segment tabs). */
   readonly alwaysList?: (all: readonly Article[]) => boolean;
   readonly header?: (all: readonly Article[]) => ReactNode;
+  /**
+   * What an empty view stands for: "loaded", no article arrived (a search without a match shows an empty list);
+   * "shown", nothing to show (the news list: a search without a match shows the empty view too).
+   */
+  readonly emptyWhenNone?: 'loaded' | 'shown';
 }
 
 export function ArticleListFrame(props: ArticleListFrameProps) {
@@ -130,7 +135,8 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
     const base = props.shown ? props.shown(all) : all;
     const shown = search === '' ? base : searchArticles(all, search);
     const asList = props.alwaysList?.(all) ?? false;
-    if (all.length === 0 && !asList) body = emptyView(tags.size > 0);
+    const none = (props.emptyWhenNone ?? 'loaded') === 'loaded' ? all.length === 0 : shown.length === 0;
+    if (none && !asList) body = emptyView(tags.size > 0);
     else if (shown.length === 1 && !asList && shown[0] !== undefined) {
       body = <TranslatableCard article={shown[0]} app={state.appTheme} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />;
     } else body = props.renderList(shown, viewport);

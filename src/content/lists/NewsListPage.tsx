@@ -72,6 +72,7 @@ export function NewsListPage({ title, category, facade }: NewsListPageProps) {
       category={category}
       facade={facade}
       shown={(all) => segmentFilter(all, segment)}
+      emptyWhenNone="shown"
       alwaysList={(all) => {
         if (premium && hasSocial(all) && !tabsMade) queueMicrotask(() => setTabsMade(true));
         return tabsMade || (premium && hasSocial(all));

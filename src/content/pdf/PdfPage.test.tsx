@@ -3,7 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { PageStack } from '@/core/root/navigator';
+import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
+import { MemoryOrientation } from '@/platform/orientation/orientation.memory';
 import type { DocumentsDir } from '@/platform/files/types';
 import type { HttpClient } from '@/platform/http/types';
 import { MemorySharing } from '@/platform/share/share.memory';
@@ -56,10 +57,27 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-async function show(locked: boolean, sharing: MemorySharing, opened: string[]) {
+/** The page stack's navigation, caught from inside it. */
+let navigation: Navigation | null = null;
+function CatchNavigation() {
+  navigation = useNavigation();
+  return null;
+}
+
+async function show(locked: boolean, sharing: MemorySharing, opened: string[], orientation = new MemoryOrientation()) {
   const deps = { files: memoryFiles(), http, policy: { allowLocalHttp: false } };
   const page = (
-    <PdfPage address="https://s.example/files/hand%20book.pdf?page=3" startPage={3} deps={deps} sharing={sharing} loadEngine={engine(locked, opened)} />
+    <>
+      <PdfPage
+        address="https://s.example/files/hand%20book.pdf?page=3"
+        startPage={3}
+        deps={deps}
+        sharing={sharing}
+        orientation={orientation}
+        loadEngine={engine(locked, opened)}
+      />
+      <CatchNavigation />
+    </>
   );
   await act(async () => root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
   await settle();
@@ -115,5 +133,82 @@ describe('PdfPage', () => {
     await menuItems();
     await act(async () => q('pdf-share')!.click());
     expect(q('pdf-notice')?.textContent).toBe('This is not available on this device.');
+  });
+
+  it('frees the rotation while it is the page shown, and asks for portrait again when covered or closed', async () => {
+    const orientation = new MemoryOrientation();
+    await show(false, new MemorySharing(), [], orientation);
+    expect([orientation.calls, orientation.current]).toEqual([['unlockOrientation'], 'any']);
+    await act(async () => navigation!.push({ name: 'other', render: () => <p>other</p> }));
+    expect(orientation.current).toBe('portrait');
+    await act(async () => void navigation!.pop());
+    expect(orientation.current).toBe('any');
+    act(() => root.render(<p>gone</p>));
+    await settle();
+    expect([orientation.calls, orientation.current]).toEqual([['unlockOrientation', 'lockPortrait', 'unlockOrientation', 'lockPortrait'], 'portrait']);
+  });
+
+  it('shows the document even when the platform refuses to change the orientation', async () => {
+    const orientation = new MemoryOrientation();
+    orientation.refuse = true;
+    await show(false, new MemorySharing(), [], orientation);
+    expect(orientation.calls).toEqual(['unlockOrientation']);
+    expect(q('pdf-pages')?.getAttribute('data-page-count')).toBe('4');
+    expect(q('pdf-error')).toBeNull();
+  });
+});
+
+/** Stands in for the browser's observer: the test says how much of each page shows. */
+class FakeIntersectionObserver {
+  static latest: FakeIntersectionObserver | null = null;
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: (entries: Array<Partial<IntersectionObserverEntry>>) => void) {
+    FakeIntersectionObserver.latest = this;
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+  /** Shown height in pixels by page index; pages not named are off screen. */
+  show(heights: Record<number, number>) {
+    this.callback(
+      this.targets.map((target) => {
+        const height = heights[Number((target as HTMLElement).dataset.page)] ?? 0;
+        return { target, isIntersecting: height > 0, intersectionRect: { height } as DOMRectReadOnly };
+      }),
+    );
+  }
+}
+
+describe('PdfPage while reading', () => {
+  const real = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = real;
+  });
+
+  const turn = async () => {
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    await settle();
+  };
+  const startPage = () => q('pdf-view')?.getAttribute('data-start-page');
+
+  it('a turn of the screen keeps the page being read, not the next one peeking in, and keeps the open document', async () => {
+    const opened: string[] = [];
+    await show(false, new MemorySharing(), opened);
+    expect(startPage()).toBe('2');
+    act(() => FakeIntersectionObserver.latest!.show({ 2: 520, 3: 90 }));
+    await turn();
+    expect(startPage()).toBe('2');
+    act(() => FakeIntersectionObserver.latest!.show({ 2: 60, 3: 550 }));
+    await turn();
+    expect(startPage()).toBe('3');
+    expect(opened).toEqual(['']);
   });
 });

@@ -7,8 +7,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import { arrowBack, downloadOutline, ellipsisVertical, printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
-import { useNavigation } from '@/core/root/navigator';
+import { useIsTopPage, useNavigation } from '@/core/root/navigator';
+import { useAppServices } from '@/core/root/services';
 import { logCatch, debugLog } from '@/platform/log';
+import type { OrientationControl } from '@/platform/orientation/types';
 import type { Sharing } from '@/platform/share/types';
 import { downloadPdf, pdfDisplayName, startPageIndex, type PdfDownload, type PdfDownloadDeps } from './pdfFile';
 import { loadPdfjsEngine, PdfPasswordError, type LoadPdfEngine, type PdfDocumentHandle } from './pdfEngine';
@@ -23,6 +25,8 @@ export interface PdfPageProps {
   deps: PdfDownloadDeps;
   /** Without it the menu offers nothing. */
   sharing: Sharing | null;
+  /** Default: the platform's; none where no services are provided. */
+  orientation?: OrientationControl;
   loadEngine?: LoadPdfEngine;
 }
 
@@ -55,7 +59,23 @@ function ErrorState({ message }: { message: string }) {
   );
 }
 
-/** The pages of an open document, drawn one under the other; reports the page at the top as it scrolls. */
+/** Visibility steps fine enough that a page taller than the screen still reports how much of it shows. */
+const VISIBLE_STEPS = Array.from({ length: 21 }, (_v, i) => i / 20);
+
+/** The page that covers most of the screen; the earlier one on a tie. */
+function mostVisiblePage(visible: ReadonlyMap<number, number>): number | null {
+  let best: number | null = null;
+  let bestHeight = 0;
+  for (const [page, height] of visible) {
+    if (height > bestHeight || (height === bestHeight && height > 0 && best !== null && page < best)) {
+      best = page;
+      bestHeight = height;
+    }
+  }
+  return best;
+}
+
+/** The pages of an open document, drawn one under the other; reports the page the reader is on as it scrolls. */
 function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHandle; title: string; firstPage: number; onPageChange: (page: number) => void }) {
   const holder = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -78,21 +98,32 @@ function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHan
         }
         if (index === firstPage) {
           debugLog('onRender');
+          // The pages not drawn yet take the start page's shape, so drawing those above it does not push it away.
+          const shape = canvases[index]?.style;
+          for (const canvas of canvases) {
+            if (canvas === canvases[index] || shape === undefined || shape.height === '') continue;
+            canvas.style.width = shape.width;
+            canvas.style.height = shape.height;
+          }
           canvases[index]?.parentElement?.scrollIntoView?.({ block: 'start' });
           placed = true;
         }
       }
     })();
+    // Shown height of each page: a page merely peeking in at an edge is not the one being read.
+    const visible = new Map<number, number>();
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver(
             (entries) => {
               for (const entry of entries) {
-                if (placed && entry.isIntersecting) onPageChange(Number((entry.target as HTMLElement).dataset.page));
+                visible.set(Number((entry.target as HTMLElement).dataset.page), entry.isIntersecting ? entry.intersectionRect.height : 0);
               }
+              const page = mostVisiblePage(visible);
+              if (placed && page !== null) onPageChange(page);
             },
-            { threshold: 0.5 },
+            { threshold: VISIBLE_STEPS },
           );
     element.querySelectorAll('.pdf-sheet').forEach((sheet) => observer?.observe(sheet));
     return () => {
@@ -117,18 +148,47 @@ function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHan
   );
 }
 
-export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, loadEngine = loadPdfjsEngine }: PdfPageProps) {
+/** The platform's orientation control; null where no services are provided (component tests). */
+function useServicesOrientation(): OrientationControl | null {
+  try {
+    return useAppServices().platform;
+  } catch {
+    return null;
+  }
+}
+
+/** Best effort: a platform that refuses leaves the orientation as it was, and the page as it is. */
+function askOrientation(name: string, request: () => Promise<void>): void {
+  void request().catch((error: unknown) => logCatch(name, error));
+}
+
+/** Every orientation while the page is the one shown; portrait again once it is closed or covered. */
+function useFreeRotation(orientation: OrientationControl | null): void {
+  const shown = useIsTopPage();
+  useEffect(() => {
+    if (orientation === null || !shown) return;
+    askOrientation('unlockOrientation', () => orientation.unlockOrientation());
+    return () => askOrientation('lockPortrait', () => orientation.lockPortrait());
+  }, [orientation, shown]);
+}
+
+export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, orientation, loadEngine = loadPdfjsEngine }: PdfPageProps) {
   const navigation = useNavigation();
+  const servicesOrientation = useServicesOrientation();
+  useFreeRotation(orientation ?? servicesOrientation);
   const [load, setLoad] = useState<Load>({ kind: 'pending' });
   const [doc, setDoc] = useState<PdfDocumentHandle | null>(null);
   const [openAt, setOpenAt] = useState(0);
+  // A new view key opens the document afresh (a password); a new layout key only lays its pages out anew.
   const [viewKey, setViewKey] = useState(0);
+  const [layoutKey, setLayoutKey] = useState(0);
   const [password, setPassword] = useState('');
   const [passwordNeeded, setPasswordNeeded] = useState(false);
   const [encrypted, setEncrypted] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const [notice, setNotice] = useState<Notice>(null);
+  /** The page the reader is on (0-based); null until they move. */
   const currentPage = useRef<number | null>(null);
   const [fieldText, setFieldText] = useState('');
   const fileName = pdfDisplayName(address);
@@ -158,8 +218,8 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, load
       .then((handle) => {
         opened = handle;
         if (!live) return handle.destroy();
-        const page = currentPage.current === null ? startPage : currentPage.current + 1;
-        setOpenAt(startPageIndex(page, handle.pageCount));
+        const at = currentPage.current === null ? startPageIndex(startPage, handle.pageCount) : Math.min(currentPage.current, handle.pageCount - 1);
+        setOpenAt(at);
         setDoc(handle);
       })
       .catch((error: unknown) => {
@@ -182,8 +242,12 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, load
   }, [bytes, password, viewKey, loadEngine]);
 
   useEffect(() => {
-    // A rotation or resize lays the pages out anew at the current page.
-    const onResize = () => setViewKey((k) => k + 1);
+    // A rotation or resize lays the pages out anew at the current page; the open document stays.
+    const onResize = () => {
+      const at = currentPage.current;
+      if (at !== null) setOpenAt(at);
+      setLayoutKey((k) => k + 1);
+    };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -272,7 +336,7 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, load
         {load.kind === 'refused' && <ErrorState message={refusalText(load)} />}
         {ready && (
           <div className="pdf-stack" data-testid="pdf-view" data-start-page={openAt}>
-            {doc !== null && <PdfPages key={viewKey} doc={doc} title={title} firstPage={openAt} onPageChange={onPageChange} />}
+            {doc !== null && <PdfPages key={`${viewKey} ${layoutKey}`} doc={doc} title={title} firstPage={openAt} onPageChange={onPageChange} />}
             {errorText !== '' && (
               <div className="pdf-overlay">
                 <ErrorState message={somethingWrong()} />

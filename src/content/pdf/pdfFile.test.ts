@@ -152,19 +152,26 @@ describe('downloadPdf', () => {
 });
 
 describe('start page', () => {
-  const cases: ReadonlyArray<[link: string, pageCount: number, index: number]> = [
+  // null: the link does not open the document.
+  const cases: ReadonlyArray<[link: string, pageCount: number, index: number | null]> = [
     ['https://s.example/files/parent-handbook.pdf?page=3', 4, 2],
     ['https://s.example/files/parent-handbook.pdf#page3', 4, 2],
     ['https://s.example/files/parent-handbook.pdf?page=5#page2', 9, 4],
     ['https://s.example/files/parent-handbook.pdf?page=1', 4, 0],
     ['https://s.example/files/parent-handbook.pdf', 4, 0],
     ['https://s.example/files/parent-handbook.pdf?page=0', 4, 0],
+    ['https://s.example/files/parent-handbook.pdf?page=-3', 4, 0],
     ['https://s.example/files/parent-handbook.pdf?page=99', 4, 3],
-    ['https://s.example/files/parent-handbook.pdf?page=x', 4, 0],
+    ['https://s.example/files/parent-handbook.pdf?page=99999999999999999999', 4, 3],
     ['https://s.example/files/parent-handbook.pdf?page=3', 0, 0],
+    ['https://s.example/files/parent-handbook.pdf?page=x', 4, null],
+    ['https://s.example/files/parent-handbook.pdf?page=3.0', 4, null],
+    ['https://s.example/files/parent-handbook.pdf#page=3', 4, null],
+    ['https://s.example/files/parent-handbook.pdf#pages', 4, null],
   ];
-  it.each(cases)('%s of %i pages opens at index %i', (link, count, index) => {
-    expect(startPageIndex(pdfStartPage(new URL(link)), count)).toBe(index);
+  it.each(cases)('%s of %i pages opens at index %s', (link, count, index) => {
+    const page = pdfStartPage(new URL(link));
+    expect(page === null ? null : startPageIndex(page, count)).toBe(index);
   });
 });
 

@@ -111,18 +111,29 @@ describe('openLink', () => {
     expect(f.pdfs).toEqual([]);
   });
 
-  const pdfCases: Array<[string, string, number]> = [
+  // null: the link names a page that is not a whole number, and no page opens.
+  const pdfCases: Array<[string, string, number | null]> = [
     ['a fragment page7', 'https://other.example/a.pdf#page7', 7],
     ['a query page=3', 'https://other.example/a.pdf?page=3', 3],
     ['neither', 'https://other.example/a.pdf', 0],
-    ['a fragment page=3 is not a number', 'https://other.example/a.pdf#page=3', 0],
-    ['a page that is not a number', 'https://other.example/a.pdf?page=two', 0],
-    ['a negative page', 'https://other.example/a.pdf?page=-2', 0],
+    ['a query without page, then the fragment', 'https://other.example/a.pdf?x=1#page4', 4],
+    ['a fragment of "page" twice round the digits', 'https://other.example/a.pdf#page2page', 2],
+    ['a query page=0', 'https://other.example/a.pdf?page=0', 0],
+    ['a negative page', 'https://other.example/a.pdf?page=-2', -2],
+    ['a page past the safe integers', 'https://other.example/a.pdf?page=99999999999999999999', Number.MAX_SAFE_INTEGER],
+    ['a page that is not a number', 'https://other.example/a.pdf?page=two', null],
+    ['a fractional page', 'https://other.example/a.pdf?page=2.5', null],
+    ['an empty page', 'https://other.example/a.pdf?page=', null],
+    ['a page with a blank', 'https://other.example/a.pdf?page=%203', null],
+    ['a fragment page=3 (the "=" stays)', 'https://other.example/a.pdf#page=3', null],
+    ['a fragment of "page" alone', 'https://other.example/a.pdf#page', null],
+    ['a fragment pagethree', 'https://other.example/a.pdf#pagethree', null],
   ];
-  it.each(pdfCases)('opens the PDF page at the start page of %s', async (_name, link, page) => {
+  it.each(pdfCases)('a PDF link with %s opens at its start page, or not at all', async (_name, link, page) => {
     const f = fixture();
     await openLink(link, f.context);
-    expect(f.pdfs).toEqual([{ routeName: 'pdf_viewer', url: link, title: 'PDF', startPage: page }]);
+    expect(f.pdfs).toEqual(page === null ? [] : [{ routeName: 'pdf_viewer', url: link, title: 'PDF', startPage: page }]);
+    expect(f.launcher.opened).toEqual([]);
   });
 
   it('opens a relative PDF link as the own site address', async () => {

@@ -70,12 +70,21 @@ function wholeNumber(text: string | undefined | null): number | null {
 
 const lastSegment = (url: URL) => pathSegmentsOf(url).at(-1);
 
-/** The PDF's first page: "page" of the query, else a fragment such as "page7"; 0 when neither reads. */
-export function pdfStartPage(url: URL): number {
+/** A page number as written: decimal digits with an optional sign; one beyond the safe range is held at its edge. */
+function pageNumber(text: string): number | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, Number(text)));
+}
+
+/**
+ * The PDF's first page as the link writes it: "page" of the query, else the fragment with every "page" taken out
+ * ("#page7" is 7); 0 when the link names neither; null when the value there is not a whole number.
+ */
+export function pdfStartPage(url: URL): number | null {
   const query = queryOf(url);
-  if (query.has('page')) return wholeNumber(query.get('page')) ?? 0;
+  if (query.has('page')) return pageNumber(query.get('page') ?? '');
   const fragment = url.hash.replace(/^#/, '');
-  if (fragment.includes('page')) return wholeNumber(fragment.replaceAll('page', '')) ?? 0;
+  if (fragment.includes('page')) return pageNumber(fragment.replaceAll('page', ''));
   return 0;
 }
 
@@ -136,9 +145,16 @@ export async function openLink<A extends LinkArticle, F>(link: string, context: 
       void openArticleById(id, targets);
       return 0;
     }
-    case LaunchType.PDF:
-      targets.showPdf({ routeName: 'pdf_viewer', url: url.href, title: 'PDF', startPage: pdfStartPage(url) });
+    case LaunchType.PDF: {
+      const startPage = pdfStartPage(url);
+      // A page that is not a whole number names no page of the document: nothing opens.
+      if (startPage === null) {
+        debugLog(`openLink pdf page is not a whole number ${url.href}`);
+        return 0;
+      }
+      targets.showPdf({ routeName: 'pdf_viewer', url: url.href, title: 'PDF', startPage });
       return 0;
+    }
     case LaunchType.BROWSER:
       await openInBrowser(launcher, withoutQueryKey(url, 'forceBrowser'));
       return 0;
