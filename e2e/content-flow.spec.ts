@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp, serviceWorkerControls } from './support';
+import { control, openApp, serviceWorkerControls, topPage } from './support';
 
 /** The page on top of the app's page stack; the pages below stay in the document, hidden. */
-const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
 
 /** A real touch drag down from the top of the element, sent through the browser's input protocol. */
 async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp } from './support';
+import { control, openApp, openArticle, topPage } from './support';
 
 /** The page on top of the app's page stack; the pages below stay in the document, hidden. */
-const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
 
 type Point = { x: number; y: number };
 
@@ -54,17 +53,6 @@ async function recordShares(page: Page): Promise<void> {
 }
 
 const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: ShareCall[] }).__shares);
-
-/** Opens the article from the list of the home tile. */
-async function openArticle(page: Page, tile: string, id: number): Promise<Locator> {
-  await page.getByTestId(`${tile}-tile`).tap();
-  const row = topPage(page).getByTestId(String(id));
-  await expect(row).toBeVisible();
-  await row.tap();
-  const card = topPage(page).getByTestId('card-page');
-  await expect(card.getByTestId('cardTitle')).toBeVisible();
-  return card;
-}
 
 const HANDBOOK_ID = 19201;
 const MISSING_ID = 19202;

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 interface TestHook {
   loadApp(id: string): Promise<void>;
@@ -33,4 +33,18 @@ export async function openApp(page: Page, appId: string): Promise<void> {
     .toBe(true);
   await page.reload();
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', appId, { timeout: 20_000 });
+}
+
+/** The page on top of the app's page stack. */
+export const topPage = (page: Page): Locator => page.locator('.page-stack-entry:not([hidden])');
+
+/** Opens an article from the list of a home tile and waits for its card. */
+export async function openArticle(page: Page, tile: string, id: number): Promise<Locator> {
+  await page.getByTestId(`${tile}-tile`).tap();
+  const row = topPage(page).getByTestId(String(id));
+  await expect(row).toBeVisible();
+  await row.tap();
+  const card = topPage(page).getByTestId('card-page');
+  await expect(card.getByTestId('cardTitle')).toBeVisible();
+  return card;
 }

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { ArticleCard } from './ArticleCard';
+import { ArticleCard, type ArticleCardProps } from './ArticleCard';
+import type { AttachPager, PagerOptions } from '@/content/gallery/pager';
+import { IsoDate } from '@/data/isoDate';
 import { AppTheme } from '@/data/models/appTheme';
 import { Article } from '@/data/models/article';
 
@@ -28,6 +30,13 @@ describe('ArticleCard', () => {
   let root: Root;
   let opened: Array<[id: number | null, index: number]>;
   let shared: Array<[text: string, subject: string]>;
+  let saved: string[];
+  let pagers: PagerOptions[];
+  let slid: number[];
+  const fakePager: AttachPager = (_el, options) => {
+    pagers.push(options);
+    return { slideTo: (i) => void slid.push(i), destroy: () => {} };
+  };
 
   beforeEach(() => {
     host = document.createElement('div');
@@ -35,17 +44,21 @@ describe('ArticleCard', () => {
     root = createRoot(host);
     opened = [];
     shared = [];
+    saved = [];
+    pagers = [];
+    slid = [];
   });
   afterEach(() => {
     act(() => root.unmount());
     host.remove();
   });
 
-  const show = (shown: Article) =>
+  const show = (shown: Article, over: Partial<ArticleCardProps> = {}) =>
     act(() =>
       root.render(
         <ArticleCard
           article={shown}
+          localeName="en_GB"
           app={app}
           hideFooter={false}
           policy={{ allowLocalHttp: false }}
@@ -53,9 +66,18 @@ describe('ArticleCard', () => {
           sheetSource={null}
           onShare={(text, subject) => shared.push([text, subject])}
           onOpenGallery={(a, index) => opened.push([a.id, index])}
+          onSaveImage={(url) => saved.push(url)}
+          loadPager={() => Promise.resolve(fakePager)}
+          {...over}
         />,
       ),
     );
+  /** Shows the card and lets the pager's lazy load finish. */
+  const showLoaded = async (shown: Article, over: Partial<ArticleCardProps> = {}) => {
+    await show(shown, over);
+    await act(async () => {});
+  };
+  const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
   const pages = () => [...host.querySelectorAll<HTMLElement>('.card-pager-page')];
 
@@ -95,5 +117,147 @@ describe('ArticleCard', () => {
     show(article(0, { private: 1 }));
     expect(host.querySelector('[data-testid="card-private"]')).not.toBeNull();
     expect(host.querySelector('ion-button[data-testid="card-share"]')).toBeNull();
+  });
+
+  it('dates its footer in the locale it is given', () => {
+    show(article(0, { publish_up: '2026-12-03 00:07:00' }), { localeName: 'fr' });
+    expect(q('card-publish-up')?.textContent).toBe('03 déc. 26 12:07 am');
+  });
+
+  describe('image pager', () => {
+    const dots = () => [...host.querySelectorAll('.card-dot')].map((d) => d.classList.contains('card-dot-current'));
+
+    it('runs on the shared pager with a pinch to zoom (a tap opens the gallery, so no double-tap zoom)', async () => {
+      await showLoaded(article(3));
+      expect(pagers.map((p) => [p.initialIndex, p.doubleTapZoom])).toEqual([[0, false]]);
+    });
+
+    it('three images show three dots; a swipe to the second moves the dot and the read-out label', async () => {
+      await showLoaded(article(3, { images: [{ filename: 'a.jpg', width: 4, height: 3, alt: 'Start' }, { filename: 'b.jpg', width: 4, height: 3 }, { filename: 'c.jpg', width: 4, height: 3 }] }));
+      const pager = q('card-multiple-images')!;
+      expect(dots()).toEqual([true, false, false]);
+      expect(pager.getAttribute('aria-label')).toBe('Start');
+      await act(async () => pagers[0]!.onIndexChange(1));
+      expect(dots()).toEqual([false, true, false]);
+      expect(pager.getAttribute('aria-label')).toBe('Image');
+      // Enter opens the gallery at the image now shown.
+      act(() => void pager.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+      expect(opened).toEqual([[42, 1]]);
+    });
+
+    it('pages with the arrow keys', async () => {
+      await showLoaded(article(3));
+      const pager = q('card-multiple-images')!;
+      await act(async () => pagers[0]!.onIndexChange(1));
+      for (const key of ['ArrowRight', 'ArrowLeft']) act(() => void pager.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+      expect(slid).toEqual([2, 0]);
+    });
+
+    const heights: ReadonlyArray<[name: string, images: object[], height: number]> = [
+      ['one landscape image keeps its shape across the width', [{ filename: 'a.jpg', width: 1000, height: 500 }], 176],
+      ['one portrait image', [{ filename: 'a.jpg', width: 500, height: 1000 }], 320],
+      ['several landscape images', [{ filename: 'a.jpg', width: 1000, height: 500 }, { filename: 'b.jpg', width: 1000, height: 500 }], 320],
+    ];
+    it.each(heights)('%s: a pager of %#', async (_name, images, height) => {
+      const width = window.innerWidth;
+      window.innerWidth = 400;
+      try {
+        await showLoaded(article(0, { images }));
+      } finally {
+        window.innerWidth = width;
+      }
+      expect(host.querySelector<HTMLElement>('.card-pager')!.style.height).toBe(`${height}px`);
+    });
+  });
+
+  describe('photo menu', () => {
+    const image = (i: number) => q(`card-image-${i}`)!;
+    const menuItem = () => q('addToPhotosMenu');
+
+    it('the context-menu action on an image offers "Add to Photos", which saves that image', async () => {
+      await showLoaded(article(3));
+      act(() => void image(1).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 50, clientY: 60 })));
+      expect(menuItem()?.textContent).toBe('Add to Photos');
+      expect(document.activeElement).toBe(menuItem());
+      act(() => menuItem()!.click());
+      expect(saved).toEqual(['https://school.example/images/documents/42/p2.jpg']);
+      expect(menuItem()).toBeNull();
+      expect(opened).toEqual([]);
+    });
+
+    it('Escape or a tap outside closes the menu without saving or opening the gallery', async () => {
+      await showLoaded(article(2));
+      act(() => void image(0).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+      act(() => void menuItem()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+      expect(menuItem()).toBeNull();
+      act(() => void image(0).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+      act(() => host.querySelector<HTMLElement>('.card-photo-menu-backdrop')!.click());
+      expect(menuItem()).toBeNull();
+      expect([saved, opened]).toEqual([[], []]);
+    });
+
+    it('a touch held still opens the menu, and that press is no tap; a touch that moves away is no long press', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        await showLoaded(article(2));
+        const press = (type: string, x: number) =>
+          act(() => void image(0).dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 10 })));
+        press('pointerdown', 10);
+        press('pointermove', 40);
+        act(() => void vi.advanceTimersByTime(600));
+        expect(menuItem()).toBeNull();
+        press('pointerdown', 10);
+        act(() => void vi.advanceTimersByTime(500));
+        expect(menuItem()).not.toBeNull();
+        act(() => host.querySelector<HTMLElement>('.card-pager-page')!.click());
+        expect(opened).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('offers no menu where the platform cannot save images', async () => {
+      await showLoaded(article(1), { onSaveImage: undefined });
+      const menuEvent = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      act(() => void image(0).dispatchEvent(menuEvent));
+      expect(menuItem()).toBeNull();
+      expect(menuEvent.defaultPrevented).toBe(false);
+    });
+  });
+
+  describe('bottom sheet', () => {
+    const lunch = Article.fromJson({ id: 7, title: 'Lunch menu', category: 'info', content: '<p>Monday: pasta</p>' });
+    const source = { getArticleById: async (id: number) => (id === 7 ? lunch : null) };
+    const withLinks = article(0, {
+      content: '<p><a href="https://school.example/article/7?type=bottomsheet&button">lunch</a> <a href="https://school.example/x?button">other</a></p>',
+    });
+    const linkButton = (name: string) => [...host.querySelectorAll<HTMLElement>('.article-card button, .article-card ion-button')].find((b) => b.textContent === name)!;
+
+    it('a link that asks for a sheet lays the linked article over the card without its footer; a tap on the card closes it', async () => {
+      const asked: string[] = [];
+      await showLoaded(withLinks, { sheetSource: source, openLink: async (t) => (asked.push(t), t.includes('/article/7') ? 7 : 0) });
+      await act(async () => linkButton('lunch').click());
+      const sheet = host.querySelector<HTMLElement>('.sheet-card[role="dialog"]')!;
+      expect(sheet.textContent).toContain('Monday: pasta');
+      expect(sheet.querySelector('.card-footer')).toBeNull();
+      expect(host.querySelector('.article-card-frame')!.getAttribute('data-sheet')).toBe('true');
+      // The card's own links do nothing while the sheet is up.
+      await act(async () => linkButton('other').click());
+      expect(asked).toEqual(['https://school.example/article/7?type=bottomsheet']);
+      act(() => host.querySelector<HTMLElement>('.article-card')!.click());
+      expect(host.querySelector('.sheet-card')).toBeNull();
+      expect(host.querySelector('.article-card-frame')!.getAttribute('data-sheet')).toBe('false');
+    });
+
+    it('veils the card while the sheet is expanded; a tap on the veil closes the sheet', async () => {
+      await showLoaded(withLinks, { sheetSource: source, openLink: async () => 7 });
+      await act(async () => linkButton('lunch').click());
+      const veil = host.querySelector<HTMLElement>('.sheet-veil')!;
+      expect(veil.dataset.shown).toBe('false');
+      act(() => host.querySelector<HTMLElement>('[data-testid="card-bottomsheet"]')!.click());
+      expect(veil.dataset.shown).toBe('true');
+      act(() => veil.click());
+      expect(host.querySelector('.sheet-card')).toBeNull();
+    });
   });
 });

@@ -3,16 +3,18 @@
  * path, and a footer with the date and a share action or a padlock. A link that asks for a bottom sheet lays a
  * `SheetCard` over the lower half of the card.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed, shareSocialOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { htmlToMarkdown } from '@/content/richtext/convert';
 import { MarkdownView } from '@/content/richtext/MarkdownView';
 import { Debouncer } from '@/content/connectivity/Debouncer';
-import { articleImageUrl } from '@/content/articles/imageUrl';
 import { cardDateText, sharedLink } from '@/content/card/cardFooter';
+import { CardImagePager } from '@/content/card/CardImagePager';
 import { SheetCard, type SheetArticleSource } from '@/content/card/SheetCard';
+import type { LoadPager } from '@/content/gallery/pager';
 import type { AddressPolicy } from '@/data/api/hosts';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
@@ -20,6 +22,8 @@ import './card.css';
 
 export interface ArticleCardProps {
   readonly article: Article;
+  /** The locale of the footer's date ("en_GB", "fr"). */
+  readonly localeName: string;
   readonly app: AppTheme | null;
   readonly hideFooter: boolean;
   readonly policy: AddressPolicy;
@@ -29,65 +33,33 @@ export interface ArticleCardProps {
   readonly onShare?: (text: string, subject: string) => void;
   /** Opens the gallery of the article's images at the tapped one (0-based). */
   readonly onOpenGallery?: (article: Article, index: number) => void;
+  /** Adds the image at the address to the photos; without it the images offer no photo menu. */
+  readonly onSaveImage?: (url: string) => void;
+  /** The splash colour of the edition, for the sheet's loading indicator. */
+  readonly indicatorColour?: string | null;
+  readonly loadPager?: LoadPager;
 }
 
-function ImagePager({ article, app, policy, onOpenGallery }: Pick<ArticleCardProps, 'article' | 'app' | 'policy' | 'onOpenGallery'>) {
-  const images = article.images ?? [];
-  const [index, setIndex] = useState(0);
-  if (images.length === 0) return <div data-testid="card-no-images" />;
-  const first = images[0];
-  const landscape = images.length === 1 && first !== undefined && first.width > 0 && first.height / first.width < 1;
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const limit = landscape && first !== undefined ? ((width - 48) * first.height) / first.width : 320;
-  const label = images[index]?.alt ?? 'Image';
-  const onScroll = (element: HTMLDivElement) => {
-    const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
-    if (page !== index && page >= 0 && page < images.length) setIndex(page);
-  };
-  return (
-    <div className="card-images">
-      <div
-        className="card-pager"
-        data-testid={images.length === 1 ? 'card-single-image' : 'card-multiple-images'}
-        role="img"
-        aria-label={label}
-        // Several images scroll sideways, and the pager opens the gallery: the keyboard reaches both through focus.
-        tabIndex={images.length > 1 || onOpenGallery !== undefined ? 0 : undefined}
-        style={{ height: limit }}
-        onScroll={(event) => onScroll(event.currentTarget)}
-        onKeyDown={(event) => {
-          if (onOpenGallery === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
-          event.preventDefault();
-          onOpenGallery(article, index);
-        }}
-      >
-        {images.map((image, i) => {
-          const url = articleImageUrl(
-            { filename: image.filename, articleId: article.id, articleBaseUrl: article.baseUrl, appBaseUrl: app?.baseurl ?? null },
-            policy,
-          );
-          return (
-            <div className="card-pager-page" key={i} onClick={onOpenGallery && (() => onOpenGallery(article, i))}>
-              {url !== null && <img data-testid={`card-image-${i}`} src={url} alt="" aria-hidden="true" />}
-            </div>
-          );
-        })}
-      </div>
-      {images.length > 1 && (
-        <div className="card-dots" aria-hidden="true">
-          {images.map((_, i) => (
-            <span key={i} className={i === index ? 'card-dot card-dot-current' : 'card-dot'} />
-          ))}
-        </div>
-      )}
+/**
+ * Where the sheet lies: over the visible part of the page's content, not scrolled with it. Inside Ionic content
+ * that is its fixed slot; elsewhere (tests) the card's own frame.
+ */
+function SheetLayer({ frame, dimmed, onVeilTap, children }: { frame: HTMLElement | null; dimmed: boolean; onVeilTap: () => void; children: ReactNode }) {
+  // The frame is laid out long before a link can open a sheet, so the host is known at the sheet's first render.
+  const host = frame?.closest('ion-content') ?? null;
+  const layer = (
+    <div slot={host === null ? undefined : 'fixed'} className={host === null ? 'sheet-layer sheet-layer-inline' : 'sheet-layer'}>
+      <div className="sheet-veil" data-shown={dimmed} aria-hidden="true" onClick={onVeilTap} />
+      {children}
     </div>
   );
+  return host === null ? layer : createPortal(layer, host);
 }
 
-function CardFooter({ article, app, onShare }: Pick<ArticleCardProps, 'article' | 'app' | 'onShare'>) {
+function CardFooter({ article, app, localeName, onShare }: Pick<ArticleCardProps, 'article' | 'app' | 'localeName' | 'onShare'>) {
   const isPrivate = (article.private ?? 0) >= 1;
   const sharing = app?.sharing?.enabled === true;
-  const date = cardDateText(article);
+  const date = cardDateText(article, localeName);
   const share = () => {
     const base = article.baseUrl ?? app?.baseurl ?? '';
     const link = sharedLink(base, app?.sharing?.prefix ?? '', article.id);
@@ -126,6 +98,7 @@ export function ArticleCard(props: ArticleCardProps) {
   const [sheetId, setSheetId] = useState(0);
   const [dimmed, setDimmed] = useState(false);
   const sheetShown = useRef(false);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const debouncer = useRef(new Debouncer());
   useEffect(() => () => debouncer.current.cancel(), []);
 
@@ -144,16 +117,24 @@ export function ArticleCard(props: ArticleCardProps) {
   };
 
   const showFooter = !hideFooter && article.category !== 'legal';
+  const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
-    <div className="article-card-frame">
+    <div className="article-card-frame" ref={setFrame} data-sheet={sheetId !== 0}>
       <div
-        className={sheetId !== 0 ? 'article-card article-card-halved' : 'article-card'}
-        data-dimmed={dimmed}
+        className="article-card"
         onClick={() => {
           if (sheetShown.current) hideSheet();
         }}
       >
-        <ImagePager article={article} app={app} policy={policy} onOpenGallery={props.onOpenGallery} />
+        <CardImagePager
+          article={article}
+          app={app}
+          policy={policy}
+          screenWidth={screenWidth}
+          onOpenGallery={props.onOpenGallery}
+          onSaveImage={props.onSaveImage}
+          loadPager={props.loadPager}
+        />
         {article.title !== null && article.title !== '' ? (
           <h2 className="card-title" data-testid="cardTitle">
             {article.title}
@@ -167,19 +148,23 @@ export function ArticleCard(props: ArticleCardProps) {
             markdown={markdown}
             onLink={(target) => debouncer.current.run(() => void linkTapped(target))}
             onButtonLink={(target) => void linkTapped(target)}
-            screenWidth={typeof window === 'undefined' ? 390 : window.innerWidth}
+            screenWidth={screenWidth}
           />
         )}
-        {showFooter && <CardFooter article={article} app={app} onShare={props.onShare} />}
+        {showFooter && <CardFooter article={article} app={app} localeName={props.localeName} onShare={props.onShare} />}
       </div>
       {sheetId !== 0 && (
-        <SheetCard
-          articleId={sheetId}
-          source={props.sheetSource}
-          onClose={hideSheet}
-          onExpanded={setDimmed}
-          renderArticle={(linked) => <ArticleCard {...props} article={linked} hideFooter />}
-        />
+        <SheetLayer frame={frame} dimmed={dimmed} onVeilTap={hideSheet}>
+          <SheetCard
+            key={sheetId}
+            articleId={sheetId}
+            source={props.sheetSource}
+            onClose={hideSheet}
+            onExpanded={setDimmed}
+            indicatorColour={props.indicatorColour}
+            renderArticle={(linked) => <ArticleCard {...props} article={linked} hideFooter />}
+          />
+        </SheetLayer>
       )}
     </div>
   );

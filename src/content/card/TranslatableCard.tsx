@@ -5,6 +5,10 @@
 import { useEffect, useMemo } from 'react';
 import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
+import { saveImageToPhotos } from '@/content/card/saveImage';
+import { useAppStateInstance } from '@/core/appstate/react';
+import { colourCss, currentFlavourConfig } from '@/core/flavour';
+import { imageCacheFor } from '@/data/api/imageCache';
 import { contentPages, galleryPage } from '@/content/contentRoutes';
 import { useNavigation } from '@/core/root/navigator';
 import { APIFacade } from '@/data/api/facade';
@@ -23,6 +27,16 @@ export interface TranslatableCardProps {
 }
 
 
+/** The edition's splash colour as CSS; none when the build names no edition or the edition has none. */
+function splashColour(): string | null {
+  try {
+    const colour = currentFlavourConfig().splashColor;
+    return colour ? colourCss(colour) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A copy through the JSON form, so the card never shares a record with its opener. */
 function copyOf(article: Article): Article | null {
   try {
@@ -39,6 +53,8 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
   const navigation = useNavigation();
   const sharing = useSharing();
   const policy = useMemo(localPolicy, []);
+  // Dates read in the device's locale, as the platform names it.
+  const localeName = useAppStateInstance().env.localeName();
   useEffect(() => {
     if (pageTitle !== null) onPageTitle?.(pageTitle);
   }, [pageTitle, onPageTitle]);
@@ -46,6 +62,7 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
   return (
     <ArticleCard
       article={source}
+      localeName={localeName}
       app={app}
       hideFooter={hideFooter}
       policy={policy}
@@ -55,6 +72,13 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
         sharing === null ? undefined : (text, subject) => void sharing.shareText(text, subject).then((outcome) => debugLog(`shareArticle ${outcome}`))
       }
       onOpenGallery={(shown, index) => navigation.push(galleryPage(shown, index))}
+      onSaveImage={
+        sharing === null
+          ? undefined
+          : (url) =>
+              void saveImageToPhotos(url, { images: imageCacheFor(app?.organisation), sharing }).then((outcome) => debugLog(`saveImageToPhotos ${outcome}`))
+      }
+      indicatorColour={splashColour()}
     />
   );
 }

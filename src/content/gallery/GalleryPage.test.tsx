@@ -40,7 +40,7 @@ describe('GalleryView', () => {
   let destroyed: number;
   const fakePager: AttachPager = (_el, options) => {
     attached.push(options);
-    return { destroy: () => void (destroyed += 1) };
+    return { slideTo: () => {}, destroy: () => void (destroyed += 1) };
   };
   const loadPager = () => Promise.resolve(fakePager);
 

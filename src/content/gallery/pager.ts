@@ -1,10 +1,14 @@
-/** The zoomable image pager that the gallery attaches to its slide markup. */
+/** The zoomable image pager that the gallery and the article card attach to their slide markup. */
 export interface PagerOptions {
   readonly initialIndex: number;
   readonly onIndexChange: (index: number) => void;
+  /** A double tap zooms too (default); off where a single tap has its own action, so only a pinch zooms. */
+  readonly doubleTapZoom?: boolean;
 }
 
 export interface PagerHandle {
+  /** Moves to the page at the index (kept within the pages). */
+  slideTo(index: number): void;
   destroy(): void;
 }
 
@@ -13,5 +17,5 @@ export type AttachPager = (element: HTMLElement, options: PagerOptions) => Pager
 
 export type LoadPager = () => Promise<AttachPager>;
 
-/** Swiper with its zoom module, loaded with the gallery only. */
+/** Swiper with its zoom module, loaded with its first pager only. */
 export const loadSwiperPager: LoadPager = () => import('./swiperPager').then((m) => m.attachSwiperPager);

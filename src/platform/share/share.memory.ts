@@ -4,7 +4,8 @@ export type SharingCall =
   | { readonly kind: 'text'; readonly text: string; readonly subject: string | null }
   | { readonly kind: 'files'; readonly files: readonly SharedFile[]; readonly text: string }
   | { readonly kind: 'print'; readonly job: PrintJob }
-  | { readonly kind: 'save'; readonly file: SharedFile };
+  | { readonly kind: 'save'; readonly file: SharedFile }
+  | { readonly kind: 'image'; readonly file: SharedFile };
 
 /** Records every request; each outcome can be set by the test. */
 export class MemorySharing implements Sharing {
@@ -30,6 +31,11 @@ export class MemorySharing implements Sharing {
 
   async save(file: SharedFile): Promise<SaveOutcome> {
     this.calls.push({ kind: 'save', file });
+    return this.saveOutcome;
+  }
+
+  async saveImage(file: SharedFile): Promise<SaveOutcome> {
+    this.calls.push({ kind: 'image', file });
     return this.saveOutcome;
   }
 }

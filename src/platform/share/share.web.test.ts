@@ -89,6 +89,20 @@ describe('WebSharing', () => {
     click.mockRestore();
   });
 
+  it('adds an image to the photos as a download; a file that is not an image never goes', async () => {
+    vi.useFakeTimers();
+    const clicks: string[] = [];
+    const { e } = env();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+    const photo = { name: 'sports/day.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8]) };
+    expect(await new WebSharing(e).saveImage(photo)).toBe('saved');
+    expect(await new WebSharing(e).saveImage({ ...photo, mimeType: 'text/html' })).toBe('failed');
+    expect(clicks).toEqual(['day.jpg']);
+    click.mockRestore();
+  });
+
   it('says failed when no object address can be made', async () => {
     const { e } = env({ createObjectURL: () => { throw new Error('no'); } });
     expect(await new WebSharing(e).save(PDF)).toBe('failed');

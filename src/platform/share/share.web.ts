@@ -132,6 +132,12 @@ export class WebSharing implements Sharing {
       return 'failed';
     }
   }
+
+  // Browsers give pages no way into the photo library; a download is where the phone's gallery finds images.
+  async saveImage(file: SharedFile): Promise<SaveOutcome> {
+    if (!file.mimeType.startsWith('image/')) return 'failed';
+    return this.save(file);
+  }
 }
 
 WebSharing satisfies new (env?: WebShareEnv) => Sharing;

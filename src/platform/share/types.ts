@@ -1,6 +1,6 @@
 /**
- * Saving, printing and sharing: the share sheet (a text, or files with a MIME type), the print flow and the
- * save-file dialog. Outcomes are typed answers; an implementation never throws.
+ * Saving, printing and sharing: the share sheet (a text, or files with a MIME type), the print flow, the
+ * save-file dialog and the photo library. Outcomes are typed answers; an implementation never throws.
  */
 
 /** One file handed to the platform whole. */
@@ -30,6 +30,8 @@ export interface Sharing {
   shareFiles(files: readonly SharedFile[], text: string): Promise<ShareOutcome>;
   print(job: PrintJob): Promise<PrintOutcome>;
   save(file: SharedFile): Promise<SaveOutcome>;
+  /** Adds an image file to the device's photo library, asking for access where the platform wants that. */
+  saveImage(file: SharedFile): Promise<SaveOutcome>;
 }
 
 /** A file name safe to offer to the platform: no folders, no control characters; "document" when none is left. */
