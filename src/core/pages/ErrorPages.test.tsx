@@ -16,6 +16,7 @@ import { MemoryLog } from '@/platform/log/log.memory';
 import { setDebugLog } from '@/platform/log';
 import { setTranslationTable } from '@/core/i18n/translate';
 import type { RegistrationRoute } from '@/core/pages/registrationRoute';
+import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 setupIonicReact({ mode: 'md' });
@@ -85,6 +86,31 @@ function pageProps(overrides: Partial<LoadErrorPageProps> & { kinds?: readonly s
   };
   return { props, navigation, launcher };
 }
+
+describe('the offline page on the page stack', () => {
+  it('offers the title bar\'s back only when there is a page to go back to, and it closes the page', async () => {
+    const { props } = pageProps({ kinds: ['none'] });
+    let navigation: Navigation | null = null;
+    function Below() {
+      navigation = useNavigation();
+      return <p data-testid="below">below</p>;
+    }
+    const offline = { name: 'offline', render: () => <LoadErrorPage {...props} /> };
+    await render(<PageStack initial={offline} />);
+    expect(host.querySelector('#offline-page')).not.toBeNull();
+    expect(byTestId('back')).toBeNull();
+
+    act(() => root!.unmount());
+    root = null;
+    await render(<PageStack initial={{ name: 'below', render: () => <Below /> }} />);
+    await act(async () => navigation!.push(offline));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(byTestId('back')).not.toBeNull();
+    await click('back');
+    expect(host.querySelector('#offline-page')).toBeNull();
+    expect(byTestId('below')).not.toBeNull();
+  });
+});
 
 describe('LoadErrorPage', () => {
   it('shows the offline page without buttons in airplane mode', async () => {
