@@ -4,8 +4,7 @@
  * code) would otherwise stay in the first screen's bundle. They are made as `@ionic/react` makes them and keep its
  * types.
  */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from '@/core/ionicComponent';
 import type * as IonicReact from '@ionic/react';
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
@@ -15,45 +14,39 @@ import { IonItemOptions as ItemOptionsElement, defineCustomElement as defineItem
 import { IonItemSliding as ItemSlidingElement, defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: InputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
-  defineCustomElement: defineInput,
-}) as unknown as typeof IonicReact.IonInput;
+export const IonInput = ionicComponent<typeof IonicReact.IonInput>(
+  'ion-input',
+  InputElement,
+  defineInput,
+  { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
+);
 
-export const IonMenu = createComponent({
-  tagName: 'ion-menu',
-  elementClass: MenuElement,
-  react: React,
-  events: { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
-  defineCustomElement: defineMenu,
-}) as unknown as typeof IonicReact.IonMenu;
+export const IonMenu = ionicComponent<typeof IonicReact.IonMenu>(
+  'ion-menu',
+  MenuElement,
+  defineMenu,
+  { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
+);
 
-export const IonItemSliding = createComponent({
-  tagName: 'ion-item-sliding',
-  elementClass: ItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' },
-  defineCustomElement: defineItemSliding,
-}) as unknown as typeof IonicReact.IonItemSliding;
+export const IonItemSliding = ionicComponent<typeof IonicReact.IonItemSliding>(
+  'ion-item-sliding',
+  ItemSlidingElement,
+  defineItemSliding,
+  { onIonDrag: 'ionDrag' },
+);
 
-export const IonItemOptions = createComponent({
-  tagName: 'ion-item-options',
-  elementClass: ItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' },
-  defineCustomElement: defineItemOptions,
-}) as unknown as typeof IonicReact.IonItemOptions;
+export const IonItemOptions = ionicComponent<typeof IonicReact.IonItemOptions>(
+  'ion-item-options',
+  ItemOptionsElement,
+  defineItemOptions,
+  { onIonSwipe: 'ionSwipe' },
+);
 
-export const IonItemOption = createComponent({
-  tagName: 'ion-item-option',
-  elementClass: ItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemOption,
-}) as unknown as typeof IonicReact.IonItemOption;
+export const IonItemOption = ionicComponent<typeof IonicReact.IonItemOption>(
+  'ion-item-option',
+  ItemOptionElement,
+  defineItemOption,
+);
 
 /** Shows an alert dialog over the app and gives the role of the button that closed it. */
 export async function presentAlert(options: AlertOptions): Promise<string | undefined> {
