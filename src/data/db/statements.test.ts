@@ -159,6 +159,11 @@ describe('selectByIdsStatement', () => {
     { ids: [12, 9, 4], bound: '[12,9,4]' },
     { ids: [12, 9, 12, 4, 9, -0, 0], bound: '[12,9,4,0]' },
     { ids: [], bound: '[]' },
+    { ids: [9, 4, 1], bound: '[9,4,1]' },
+    { ids: [1, 4, 9], bound: '[1,4,9]' },
+    { ids: [9, 4, 4], bound: '[9,4]' },
+    { ids: [1, 4, 4, 9], bound: '[1,4,9]' },
+    { ids: [5, -0, 0], bound: '[5,0]' },
     { ids: [3, Number.NaN, 1.5, 2 ** 60, -Infinity, -7, Number.MAX_SAFE_INTEGER], bound: `[3,-7,${Number.MAX_SAFE_INTEGER}]` },
   ])('binds $ids as one JSON array of distinct safe integers and keeps them out of the SQL text', ({ ids, bound }) => {
     const statement = selectByIdsStatement(ids);

@@ -34,55 +34,57 @@ export const SELECT_BY_CATEGORY_SQL = `SELECT * FROM ${TABLE_NAME} WHERE categor
 export const RESTORE_ALL_SQL = 'UPDATE article SET deleted = 0';
 export const REMOVE_ALL_SQL = 'UPDATE article SET deleted = 1';
 
+/** The number of values of one article row. */
+export const ROW_WIDTH = ARTICLE_COLUMNS.length;
+
 /** The article's row values in column order: the values of `toDbRow()`, absent ones as null. */
 export function rowValues(article: Article): SqlValue[] {
-  const values: SqlValue[] = [];
-  pushRowValues(article, values);
+  const values = new Array<SqlValue>(ROW_WIDTH);
+  writeRowValues(article, values, 0);
   return values;
 }
 
 /**
- * Appends the article's row values in column order to `out`: the same values as `toDbRow()` gives, absent ones
- * as null (see the equivalence tests), built in one pass without the row object.
+ * Writes the article's row values in column order into `out` from index `at`: the same values as `toDbRow()`
+ * gives, absent ones as null (see the equivalence tests), built in one pass without the row object. Writing into
+ * an array made at its full length keeps a several-row statement's values from being copied as the array grows.
  */
-export function pushRowValues(a: Article, out: SqlValue[]): void {
-  out.push(
-    a.id ?? null,
-    a.etag ?? null,
-    a.title ?? null,
-    a.category ?? null,
-    a.categoryTitle ?? null,
-    a.alias ?? null,
-    a.content ?? null,
-    dateText(a.created),
-    dateText(a.modified),
-    dateText(a.publishUp),
-    dateText(a.publishDown),
-    a.featured ?? null,
-    a.itemOrder ?? null,
-    a.createdBy ?? null,
-    a.modifiedBy ?? null,
-    a.private ?? null,
-    a.deleted ?? null,
-    a.favourite ? 1 : 0,
-    a.read ? 1 : 0,
-    a.isNotification ? 1 : 0,
-    a.channel === null || a.channel.length === 0 ? null : a.channel.join(','),
-    dateText(a.notificationSchedule),
-    a.tags === null || a.tags.length === 0 ? null : a.tags.join(','),
-    a.image === null ? null : a.image.toColumnText(),
-    a.filename ?? null,
-    a.images === null || a.images.length === 0 ? null : imagesText(a.images),
-    a.baseUrl ?? null,
-    a.origin ?? null,
-    a.originUrl ?? null,
-    a.colour ?? null,
-    dateText(a.datestart),
-    dateText(a.dateend),
-    a.submissionLimit ?? null,
-    a.responseMessage ?? null,
-    a.fields === null ? null : fieldsText(a.fields),
-  );
+export function writeRowValues(a: Article, out: SqlValue[], at: number): void {
+  out[at] = a.id ?? null;
+  out[at + 1] = a.etag ?? null;
+  out[at + 2] = a.title ?? null;
+  out[at + 3] = a.category ?? null;
+  out[at + 4] = a.categoryTitle ?? null;
+  out[at + 5] = a.alias ?? null;
+  out[at + 6] = a.content ?? null;
+  out[at + 7] = dateText(a.created);
+  out[at + 8] = dateText(a.modified);
+  out[at + 9] = dateText(a.publishUp);
+  out[at + 10] = dateText(a.publishDown);
+  out[at + 11] = a.featured ?? null;
+  out[at + 12] = a.itemOrder ?? null;
+  out[at + 13] = a.createdBy ?? null;
+  out[at + 14] = a.modifiedBy ?? null;
+  out[at + 15] = a.private ?? null;
+  out[at + 16] = a.deleted ?? null;
+  out[at + 17] = a.favourite ? 1 : 0;
+  out[at + 18] = a.read ? 1 : 0;
+  out[at + 19] = a.isNotification ? 1 : 0;
+  out[at + 20] = a.channel === null || a.channel.length === 0 ? null : a.channel.join(',');
+  out[at + 21] = dateText(a.notificationSchedule);
+  out[at + 22] = a.tags === null || a.tags.length === 0 ? null : a.tags.join(',');
+  out[at + 23] = a.image === null ? null : a.image.toColumnText();
+  out[at + 24] = a.filename ?? null;
+  out[at + 25] = a.images === null || a.images.length === 0 ? null : imagesText(a.images);
+  out[at + 26] = a.baseUrl ?? null;
+  out[at + 27] = a.origin ?? null;
+  out[at + 28] = a.originUrl ?? null;
+  out[at + 29] = a.colour ?? null;
+  out[at + 30] = dateText(a.datestart);
+  out[at + 31] = dateText(a.dateend);
+  out[at + 32] = a.submissionLimit ?? null;
+  out[at + 33] = a.responseMessage ?? null;
+  out[at + 34] = a.fields === null ? null : fieldsText(a.fields);
 }
 
 /** As `isoOrNull`, which the row takes its dates from. */
@@ -122,18 +124,19 @@ export function insertStatements(articles: readonly Article[], out: SqlStatement
       out.push(insertStatement(articles[start]!));
       continue;
     }
-    const binds: SqlValue[] = [];
-    for (let i = start; i < end; i++) pushRowValues(articles[i]!, binds);
+    const binds = new Array<SqlValue>((end - start) * ROW_WIDTH);
+    for (let i = start; i < end; i++) writeRowValues(articles[i]!, binds, (i - start) * ROW_WIDTH);
     out.push({ sql: insertRowsSql(end - start), binds, each: INSERT_EACH });
   }
   return out;
 }
 
-const INSERT_EACH = Object.freeze({ sql: INSERT_SQL, width: ARTICLE_COLUMNS.length });
+const INSERT_EACH = Object.freeze({ sql: INSERT_SQL, width: ROW_WIDTH });
 
 export function updateStatement(article: Article): SqlStatement {
-  const binds = rowValues(article);
-  binds.push(article.id);
+  const binds = new Array<SqlValue>(ROW_WIDTH + 1);
+  writeRowValues(article, binds, 0);
+  binds[ROW_WIDTH] = article.id;
   return { sql: UPDATE_SQL, binds };
 }
 
@@ -144,6 +147,20 @@ export function deleteStatement(id: number): SqlStatement {
 /** Only safe integers can name a row; anything else is left out of the statement. */
 export function checkedIds(ids: readonly unknown[]): number[] {
   return ids.filter((id): id is number => Number.isSafeInteger(id));
+}
+
+/**
+ * The ids in order without repeats (as a Set keeps them). A list that strictly rises or falls, as the item lists
+ * are ordered, has none, so it is given as it is without building the set.
+ */
+export function distinctIds(ids: readonly number[]): readonly number[] {
+  let rising = true;
+  let falling = true;
+  for (let i = 1; i < ids.length && (rising || falling); i++) {
+    if (!(ids[i - 1]! < ids[i]!)) rising = false;
+    if (!(ids[i - 1]! > ids[i]!)) falling = false;
+  }
+  return rising || falling ? ids : [...new Set(ids)];
 }
 
 /**
@@ -159,7 +176,7 @@ export const SELECT_BY_IDS_SQL =
 
 /** The select of SELECT_BY_IDS_SQL; an empty list (or one with no safe integer) matches no row. */
 export function selectByIdsStatement(ids: readonly number[]): SqlStatement & { binds: [string] } {
-  return { sql: SELECT_BY_IDS_SQL, binds: [JSON.stringify([...new Set(checkedIds(ids))])] };
+  return { sql: SELECT_BY_IDS_SQL, binds: [JSON.stringify(distinctIds(checkedIds(ids)))] };
 }
 
 /** Ascending by the key column, which a row matched by a bound safe integer holds as a number. */

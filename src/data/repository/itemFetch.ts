@@ -4,6 +4,7 @@
  */
 import type { ApiClient } from '@/data/api/client';
 import { decodeJsonInBackground } from '@/data/api/cacheFiles';
+import { distinctIds } from '@/data/db/statements';
 import { withDateMemo } from '@/data/isoDate';
 import type { JsonObject } from '@/data/json';
 import { Article } from '@/data/models/article';
@@ -19,7 +20,7 @@ export function idGroups(ids: readonly number[], maxText = MAX_IDS_TEXT, maxCoun
   const groups: number[][] = [];
   let group: number[] = [];
   let length = 0;
-  for (const id of new Set(ids)) {
+  for (const id of distinctIds(ids)) {
     const size = String(id).length + (group.length > 0 ? 1 : 0);
     if (group.length > 0 && (length + size > maxText || group.length >= maxCount)) {
       groups.push(group);

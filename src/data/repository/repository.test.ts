@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqlEngine } from '@/data/db/engine/engine.node';
 import { ArticleType } from '@/data/enums';
 import { ItemKey } from '@/data/models/itemKey';
@@ -8,6 +8,7 @@ import { cacheFilePath } from '@/data/api/cacheFiles';
 import { ItemListResponse } from '@/data/models/envelopes';
 import { diffTwoLists, keysByIdDescending } from '@/data/repository/repository';
 import { articleContent } from '@/data/repository/siteContent';
+import type { HttpClient } from '@/platform/http/types';
 import { MemoryLog } from '@/platform/log/log.memory';
 import { createTestPlatform } from '@/platform/platform.node';
 
@@ -106,6 +107,50 @@ describe('GetFromDB over a fake site', () => {
     const client = fakeClient(site, content.openArticleDatabase);
     expect(await content.content(client).repository.GetFromDB(ArticleType.EVENT, [], client)).toEqual([]);
     expect(site.urls).toEqual([]);
+  });
+
+  it('decodes a list reply only when its body or etag differs from the last reply of that list', async () => {
+    const platform = await createTestPlatform();
+    const decode = vi.spyOn(ItemListResponse, 'fromApiResult');
+    try {
+      let body = '{"success":true,"data":[{"id":1,"etag":1},{"id":3,"etag":1}]}';
+      let etag = '"a"';
+      const http: HttpClient = {
+        send: async (request) =>
+          request.url.includes('/api/items/')
+            ? { status: 200, headers: [['etag', etag]], body: new TextEncoder().encode(body) }
+            : { status: 404, headers: [], body: new TextEncoder().encode('{}') },
+      };
+      const mine = articleContent({ files: platform.files, isOnline: async () => true, engine: new NodeSqlEngine() });
+      const client = fakeClient(http, mine.openArticleDatabase);
+      const repo = mine.content(client).repository;
+      const refresh = async (name = 'news') => {
+        const list = await repo.GetItems(client, ItemListResponse.fromJson({ data: [] }), name);
+        return [list?.etag, list?.data.map(String).join(' ')];
+      };
+      const first = ['"a"', 'ItemKey(3, 1) ItemKey(1, 1)'];
+      expect(await refresh()).toEqual(first);
+      expect(await refresh()).toEqual(first);
+      expect(decode).toHaveBeenCalledTimes(1);
+      // The same reply for another list is that list's first.
+      expect(await refresh('events')).toEqual(first);
+      etag = '"b"';
+      expect(await refresh()).toEqual(['"b"', 'ItemKey(3, 1) ItemKey(1, 1)']);
+      body = body.replace('"id":3,"etag":1', '"id":3,"etag":2');
+      const last = ['"b"', 'ItemKey(3, 2) ItemKey(1, 1)'];
+      expect(await refresh()).toEqual(last);
+      expect(decode).toHaveBeenCalledTimes(4);
+      // The cache files are written without waiting: let the last writes finish first.
+      for (const [name, [, keys]] of [['news', last], ['events', first]] as const) {
+        await vi.waitFor(async () => {
+          const text = await platform.files.readText(cacheFilePath(client.siteKey, name));
+          expect(text === null ? null : ItemListResponse.fromText(text).data.map(String).join(' ')).toBe(keys);
+        });
+      }
+    } finally {
+      decode.mockRestore();
+      await platform.dispose();
+    }
   });
 
   it('reads the cached list afresh from its file each time, as its text decodes', async () => {

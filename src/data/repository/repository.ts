@@ -7,6 +7,7 @@ import type { ApiClient } from '@/data/api/client';
 import type { ArticleBatchEntry } from '@/data/db/articleDatabase';
 import type { ArticleDatabases } from '@/data/db/articleDatabases';
 import { ArticleType, BatchUpdateType } from '@/data/enums';
+import type { ApiResult } from '@/data/models/apiResult';
 import { Article } from '@/data/models/article';
 import { ItemListResponse } from '@/data/models/envelopes';
 import { Event } from '@/data/models/event';
@@ -86,9 +87,18 @@ interface ReadList {
   list: ItemListResponse;
 }
 
+/** The last list reply decoded for one list, and its list with the keys highest id first. */
+interface DecodedReply {
+  body: string;
+  etag: string | null;
+  list: ItemListResponse;
+}
+
 export class ItemRepository {
   /** By site and list name: reading the same text again gives the same list without decoding it again. */
   private readonly lastRead = new Map<string, ReadList>();
+  /** By site and list name: a reply with the same body and etag as the last one gives the same list. */
+  private readonly lastReply = new Map<string, DecodedReply>();
 
   constructor(readonly deps: RepositoryDeps) {}
 
@@ -102,6 +112,20 @@ export class ItemRepository {
       this.lastRead.set(key, { text, list });
       return list;
     };
+  }
+
+  /**
+   * The list of a reply, keys sorted by id, highest first. An unchanged list comes back as the same text, so the
+   * text is decoded only when it differs from the last reply of that list.
+   */
+  private replyList(site: string, name: string, result: ApiResult): ItemListResponse {
+    const key = JSON.stringify([site, name]);
+    const last = this.lastReply.get(key);
+    if (last !== undefined && last.body === result.body && last.etag === result.etag) return last.list;
+    const decoded = ItemListResponse.fromApiResult(result);
+    const list = decoded.copyWith({ data: keysByIdDescending(decoded.data) });
+    if (result.body !== null) this.lastReply.set(key, { body: result.body, etag: result.etag, list });
+    return list;
   }
 
   private database(client: ApiClient) {
@@ -133,8 +157,7 @@ export class ItemRepository {
         if (cached !== null) return cached;
         throw new Error(`response code ${result.status} returned whereas no etag was passed`);
       }
-      const decoded = await Promise.resolve(result).then(ItemListResponse.fromApiResult);
-      const fresh = decoded.copyWith({ data: keysByIdDescending(decoded.data) });
+      const fresh = await Promise.resolve(result).then((reply) => this.replyList(client.siteKey, name, reply));
       if (cached !== null && cached.equals(fresh)) return cached;
       void writeCachedResponse(this.deps.files, fresh, name, client.siteKey).catch((error: unknown) =>
         logCatch('GetItems cache write', error),

@@ -46,6 +46,34 @@ describe('exec and query', () => {
     expect(rows).toEqual([{ v: value, kind: stored }]);
   });
 
+  // The short texts of a statement are encoded together and bound from where each one's bytes lie, so a text
+  // whose bytes were counted wrongly shifts every text after it.
+  const stored = (value: SqlValue) => (typeof value === 'string' ? new TextDecoder().decode(new TextEncoder().encode(value)) : value);
+  const many = (n: number, of: (i: number) => SqlValue) => Array.from({ length: n }, (_, i) => of(i));
+  const statements: { name: string; values: SqlValue[] }[] = [
+    { name: 'plain texts among numbers and nulls', values: many(40, (i) => (i % 3 === 0 ? i : i % 3 === 1 ? `text ${i}` : null)) },
+    { name: 'texts of one, two, three and four bytes a character', values: many(24, (i) => ['é', '漢字', '😀', 'a', ''][i % 5]!.repeat(i)) },
+    {
+      name: 'lone surrogates at the ends of neighbouring texts',
+      values: ['a\ud83d', '\ude00b', '\ud83d', '\ude00', 'x\udfff\ud800', 'ok', '😀\ud83d', '\ude00😀', 'tail'],
+    },
+    { name: 'NULs inside texts', values: many(12, (i) => `\0${i}\0`) },
+    { name: 'texts around the length of the short ones', values: many(20, (i) => `${'ü'.repeat(500 + i)}|${i}`) },
+    { name: 'more short text than one encoding takes', values: many(300, (i) => `${i} ${'é'.repeat(i % 3)}`.padEnd(400, '.')) },
+    { name: 'short texts between long texts and bytes', values: many(30, (i) => (i % 4 === 0 ? 'ß'.repeat(5000 + i) : i % 4 === 1 ? new Uint8Array([i, 0, 255]) : `t${i}€`)) },
+  ];
+
+  it.each(statements)('gives back each value of a statement with $name', async ({ values }) => {
+    const positional = await db.query(`SELECT ${values.map((_, i) => `? AS c${i}`).join(', ')}`, values);
+    const named = await db.query(
+      `SELECT ${values.map((_, i) => `:v${i} AS c${i}`).join(', ')}`,
+      Object.fromEntries(values.map((value, i) => [`:v${i}`, value])),
+    );
+    const expected = Object.fromEntries(values.map((value, i) => [`c${i}`, stored(value)]));
+    expect(positional).toEqual([expected]);
+    expect(named).toEqual([expected]);
+  });
+
   it('binds named values with each prefix', async () => {
     await db.exec('INSERT INTO item (id, title, v) VALUES (:id, $title, @v)', { ':id': 4, $title: 'named', '@v': 2 });
     expect(await db.query('SELECT * FROM item WHERE id = :id', { ':id': 4 })).toEqual([{ id: 4, title: 'named', v: 2 }]);
@@ -106,13 +134,20 @@ describe('batch', () => {
 
   it('clears the bindings a repeated statement had before', async () => {
     const sql = 'INSERT INTO item (id, title, v) VALUES (:id, :title, :v)';
+    const positional = 'INSERT INTO item (id, title, v) VALUES (?, ?, ?)';
     await db.batch([
       { sql, binds: { ':id': 1, ':title': 'a', ':v': 'kept only here' } },
       { sql, binds: { ':id': 2, ':title': 'b' } },
+      { sql, binds: { ':id': 3, ':title': 'c', ':v': null } },
+      { sql: positional, binds: [4, 'd', 'kept only here'] },
+      { sql: positional, binds: [5, 'e', null] },
     ]);
     expect(await db.query('SELECT id, v FROM item ORDER BY id')).toEqual([
       { id: 1, v: 'kept only here' },
       { id: 2, v: null },
+      { id: 3, v: null },
+      { id: 4, v: 'kept only here' },
+      { id: 5, v: null },
     ]);
   });
 

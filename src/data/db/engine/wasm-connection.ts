@@ -18,6 +18,13 @@ const SQLITE_STATIC = 0;
 /** The first bytes of the scratch buffer, where short texts are encoded before they are copied into place. */
 const STAGING_BYTES = 4096;
 
+/** Texts up to this length are encoded together with the other short texts of their statement. */
+const SHORT_TEXT = 512;
+/** The fewest short texts in a statement for which encoding them together costs less than one by one. */
+const JOINT_MIN_TEXTS = 8;
+/** The most characters encoded at once; making a joined text beyond 128 kB costs three times as much a byte. */
+const JOINT_MAX_CHARS = 32 * 1024;
+
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
@@ -50,10 +57,11 @@ interface Prepared {
 
 /**
  * One open wasm SQLite database, driven synchronously through the C API with values copied into one scratch
- * buffer. A batch of 5,000 inserts of the 35-column article row (savepoint per statement included) ran at about
- * 76,000 rows a second in Node 20, and 28,000 through the worker on "opfs-sahpool" in Chromium (message copy and
- * commit included). Binding through the oo1 `bind()` gave 14,000 in Node, and one JSON parameter read by
- * `json_each` 10,800, so there is no JSON path.
+ * buffer. A batch of 5,000 inserts of the 35-column article row ran at about 76,000 rows a second in Node 20 with
+ * a savepoint per statement, and 28,000 through the worker on "opfs-sahpool" in Chromium (message copy and commit
+ * included). Binding through the oo1 `bind()` gave 14,000 in Node. One JSON parameter read by `json_each` gave
+ * 9,000 (each `value ->> n` parses the row's JSON again) and by `jsonb_each` 36,000 with its `JSON.stringify`,
+ * against 140,000 one row per statement and more with several rows per statement, so there is no JSON path.
  */
 export class WasmConnection {
   private readonly c: CExports;
@@ -238,38 +246,59 @@ export class WasmConnection {
       values = named.map(([, value]) => value);
     }
     let need = 0;
+    let shortTexts = 0;
     for (const value of values) {
-      if (typeof value === 'string') need += value.length * 3;
-      else if (value instanceof Uint8Array) need += value.byteLength;
+      if (typeof value === 'string') {
+        need += value.length * 3;
+        if (value.length <= SHORT_TEXT) shortTexts++;
+      } else if (value instanceof Uint8Array) need += value.byteLength;
     }
-    this.reserve(need + STAGING_BYTES);
+    // One byte more per short text, for the NUL after it (see encodeShortTexts).
+    this.reserve(need + shortTexts + STAGING_BYTES);
+    let offset = this.scratch + STAGING_BYTES;
+    let joint = -1;
+    let ascii = false;
+    if (shortTexts >= JOINT_MIN_TEXTS) {
+      joint = offset;
+      const encoded = this.encodeShortTexts(values, shortTexts, offset);
+      offset = encoded.end;
+      ascii = encoded.ascii;
+    }
     // A grown wasm memory detaches the old buffer, which leaves these views empty; they are fetched again then.
     let heap = this.sqlite3.wasm.heap8u();
     let staging = this.stagingView(heap);
-    let offset = this.scratch + STAGING_BYTES;
     for (let k = 0; k < values.length; k++) {
       const i = indexes === null ? k + 1 : indexes[k]!;
       const value = values[k];
       // A hole in the list is left unbound, as forEach skipped it.
       if (value === undefined && !(k in values)) continue;
+      // A statement is bound only just after its preparing or the clearing of its bindings, so every parameter
+      // is NULL already.
+      if (value === null) continue;
       let rc: number;
-      if (value === null) rc = this.c.sqlite3_bind_null(p, i);
-      else if (typeof value === 'string') {
+      if (typeof value === 'string') {
         if (heap.length === 0) {
           heap = this.sqlite3.wasm.heap8u();
           staging = this.stagingView(heap);
         }
-        let written: number;
-        if (value.length * 3 <= STAGING_BYTES) {
-          // A short text goes through the one staging view and is copied into place, so that no view is made
-          // per value.
-          written = utf8.encodeInto(value, staging).written;
-          heap.copyWithin(offset, this.scratch, this.scratch + written);
+        if (joint >= 0 && value.length <= SHORT_TEXT) {
+          // The short texts lie in order, each followed by a NUL.
+          const written = ascii ? value.length : utf8Length(heap, joint, value.length);
+          rc = this.c.sqlite3_bind_text(p, i, joint, written, SQLITE_STATIC);
+          joint += written + 1;
         } else {
-          written = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize)).written;
+          let written: number;
+          if (value.length * 3 <= STAGING_BYTES) {
+            // A short text goes through the one staging view and is copied into place, so that no view is made
+            // per value.
+            written = utf8.encodeInto(value, staging).written;
+            heap.copyWithin(offset, this.scratch, this.scratch + written);
+          } else {
+            written = utf8.encodeInto(value, heap.subarray(offset, this.scratch + this.scratchSize)).written;
+          }
+          rc = this.c.sqlite3_bind_text(p, i, offset, written, SQLITE_STATIC);
+          offset += written;
         }
-        rc = this.c.sqlite3_bind_text(p, i, offset, written, SQLITE_STATIC);
-        offset += written;
       } else if (typeof value === 'number') rc = this.bindNumber(p, i, value);
       else if (value instanceof Uint8Array) {
         if (heap.length === 0) heap = this.sqlite3.wasm.heap8u();
@@ -279,6 +308,35 @@ export class WasmConnection {
       } else throw new SqlError('sql', `bind: unsupported value of type ${typeof value} at parameter ${i}`);
       if (rc !== 0) throw this.error(rc);
     }
+  }
+
+  /**
+   * Encodes the `count` texts of `values` that are no longer than SHORT_TEXT at `at` in the scratch buffer, in
+   * order, each followed by a NUL; gives where the bytes end and whether every character took one byte. The texts
+   * are joined with NUL and encoded a group of up to JOINT_MAX_CHARS characters at a time, which costs about 75 ns
+   * a text against 130 one by one. The NUL between two texts keeps a lone surrogate at the end of one from pairing
+   * with one at the start of the next, so the bytes of each text are those of its own encoding.
+   */
+  private encodeShortTexts(values: readonly SqlValue[], count: number, at: number): { end: number; ascii: boolean } {
+    const texts = new Array<string>(count);
+    let n = 0;
+    for (const value of values) if (typeof value === 'string' && value.length <= SHORT_TEXT) texts[n++] = value;
+    const heap = this.sqlite3.wasm.heap8u();
+    const limit = this.scratch + this.scratchSize;
+    let end = at;
+    let ascii = true;
+    for (let from = 0; from < n; ) {
+      let to = from + 1;
+      let chars = texts[from]!.length;
+      while (to < n && chars + texts[to]!.length < JOINT_MAX_CHARS) chars += texts[to++]!.length + 1;
+      const joined = (from === 0 && to === n ? texts : texts.slice(from, to)).join('\0');
+      const { written } = utf8.encodeInto(joined, heap.subarray(end, limit));
+      if (written !== joined.length) ascii = false;
+      heap[end + written] = 0;
+      end += written + 1;
+      from = to;
+    }
+    return { end, ascii };
   }
 
   private bindNumber(p: number, i: number, value: number): number {
@@ -348,6 +406,24 @@ export class WasmConnection {
       throw new SqlError('sql', e instanceof Error ? e.message : String(e));
     }
   }
+}
+
+/** The number of bytes of the UTF-8 text at `at` that encode `units` UTF-16 code units. */
+function utf8Length(heap: Uint8Array, at: number, units: number): number {
+  let end = at;
+  for (let left = units; left > 0; ) {
+    const lead = heap[end]!;
+    // One to three bytes stand for one code unit; four for a surrogate pair.
+    if (lead < 0x80) end += 1;
+    else if (lead < 0xe0) end += 2;
+    else if (lead < 0xf0) end += 3;
+    else {
+      end += 4;
+      left--;
+    }
+    left--;
+  }
+  return end - at;
 }
 
 function isPositional(binds: SqlBinds): binds is readonly SqlValue[] {
