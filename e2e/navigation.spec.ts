@@ -88,11 +88,14 @@ test.describe('navigation', () => {
     // Greenfield's selected year-group filters hide alerts without tags, so the food bank (no filters) is used.
     await addOrganisation(page, 'riverside food', 'riverside');
     await expect(page.getByTestId('Alerts-tile')).toBeVisible();
-    await expect(page.getByTestId('alert-bubble')).toHaveCount(0);
+    // The count settles once the app's channels are subscribed; it only has to grow with the new alert.
     await page.waitForLoadState('networkidle');
+    const bubble = page.getByTestId('Alerts-bubble');
+    const count = async () => ((await bubble.count()) === 0 ? 0 : Number(await bubble.textContent()));
+    const before = await count();
     await control(request, 'add-alert', { org: 'riverside', title: 'Extra session on Friday', content: '<p>Doors open at 10.</p>', channel: ['riverside-sessions'] });
     await page.reload();
-    await expect(page.getByTestId('Alerts-bubble')).toHaveText(/^[1-9]\d*$/);
+    await expect.poll(count).toBeGreaterThan(before);
     await expect(page.getByTestId('Alerts-tile')).toHaveAccessibleName(/^Alerts \d+ unread alerts?$/);
     await expectAccessible(page);
   });
