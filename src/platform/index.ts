@@ -7,10 +7,12 @@ import type { HttpClient } from './http/types';
 import type { Analytics } from './analytics/types';
 import type { Launcher } from './launcher/types';
 import type { PushMessaging } from './push/types';
+import type { LocalNotifications } from './notifications/types';
 import type { DeviceSource } from './device/types';
 import type { ImageCacheStore } from './imageCache/types';
 import type { Sharing } from './share/types';
 import type { OrientationControl } from './orientation/types';
+import type { CalendarEntries } from './calendar/types';
 import type { SqlEngine } from '@/data/db/engine/types';
 
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
@@ -25,10 +27,14 @@ export interface Platform {
   analytics: Analytics;
   launcher: Launcher;
   push: PushMessaging;
+  /** The notification tray: what it shows now, and clearing it. */
+  localNotifications: LocalNotifications;
   device: DeviceSource;
   imageCaches: ImageCacheStore;
   /** Share sheet, printing and saving files. */
   sharing: Sharing;
+  /** The calendar-entry creator. */
+  calendar: CalendarEntries;
   /** The SQL engine, loaded at its first use so SQLite stays out of the first screen's scripts. */
   sqlEngine(): Promise<SqlEngine>;
   /** The platform's locale name ("en_GB", or "en-GB" in browsers). */
@@ -50,9 +56,11 @@ export type {
   HttpClient,
   Launcher,
   PushMessaging,
+  LocalNotifications,
   DeviceSource,
   ImageCacheStore,
   Sharing,
   SqlEngine,
   OrientationControl,
+  CalendarEntries,
 };

@@ -12,9 +12,11 @@ import { nodeHttp } from './http/http.node';
 import { MemoryAnalytics } from './analytics/analytics.memory';
 import { MemoryLauncher } from './launcher/launcher.memory';
 import { MemoryPush } from './push/push.memory';
+import { MemoryLocalNotifications } from './notifications/notifications.memory';
 import { fixedDeviceSource } from './device/device.fixed';
 import { MemoryImageCacheStore } from './imageCache/imageCache.memory';
 import { MemorySharing } from './share/share.memory';
+import { MemoryCalendar } from './calendar/calendar.memory';
 import type { SqlEngine } from '@/data/db/engine/types';
 
 export interface TestPlatform extends Platform {
@@ -25,8 +27,10 @@ export interface TestPlatform extends Platform {
   analytics: MemoryAnalytics;
   launcher: MemoryLauncher;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   imageCaches: MemoryImageCacheStore;
   sharing: MemorySharing;
+  calendar: MemoryCalendar;
   dispose(): Promise<void>;
 }
 
@@ -48,12 +52,14 @@ export async function createTestPlatform(): Promise<TestPlatform> {
     analytics: new MemoryAnalytics(),
     launcher: new MemoryLauncher(),
     push: new MemoryPush(),
+    localNotifications: new MemoryLocalNotifications(),
     device: fixedDeviceSource(
       { version: '2.1.0', buildNumber: '42' },
       { manufacturer: 'Acme', model: 'P1', osRelease: '14', physicalDevice: true },
     ),
     imageCaches: new MemoryImageCacheStore(async () => null, clock),
     sharing: new MemorySharing(),
+    calendar: new MemoryCalendar(),
     // Imported at first use: only suites that touch SQL load the wasm module.
     sqlEngine: () => (engine ??= import('@/data/db/engine/engine.node').then((m) => new m.NodeSqlEngine())),
     localeName: () => 'en_GB',

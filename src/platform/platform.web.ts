@@ -10,10 +10,12 @@ import { webHttp } from './http/http.web';
 import { createWebAnalytics } from './analytics/analytics.web';
 import { createWebLauncher } from './launcher/launcher.web';
 import { createWebPush } from './push/push.server';
+import { webLocalNotifications } from './notifications/notifications.web';
 import { webDeviceSource } from './device/device.web';
 import { WebImageCacheStore } from './imageCache/imageCache.web';
 import { WebSharing } from './share/share.web';
 import { webOrientation } from './orientation/orientation.web';
+import { IcsCalendar } from './calendar/calendar.ics';
 import { buildSettings } from '@/core/settings';
 
 /** The package's version and build number, set by the build (a dev build has none). */
@@ -36,6 +38,7 @@ export function createWebPlatform(): Platform {
   const prefs = new WebPreferences();
   const settings = buildSettings();
   const orientation = webOrientation();
+  const sharing = new WebSharing();
   return {
     files: OpfsDocumentsDir.open(),
     prefs,
@@ -47,9 +50,11 @@ export function createWebPlatform(): Platform {
     analytics: createWebAnalytics({ collectorUrl: settings.analyticsUrl, log }),
     launcher: createWebLauncher(),
     push: createWebPush({ http: webHttp, prefs, settings }),
+    localNotifications: webLocalNotifications(navigator.serviceWorker),
     device: webDeviceSource(PACKAGE_INFO),
     imageCaches: new WebImageCacheStore(systemClock),
-    sharing: new WebSharing(),
+    sharing,
+    calendar: new IcsCalendar((file) => sharing.save(file), systemClock),
     sqlEngine: webSqlEngine,
     localeName: () => navigator.language || 'en_GB',
     lockPortrait: orientation.lockPortrait,

@@ -8,6 +8,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { refreshActiveAppAlerts } from '@/alerts/alerts';
+import { UnreadTrayPrompt } from '@/alerts/pages/UnreadTrayPrompt';
 import { useAppState } from '@/core/appstate/react';
 import { useElementSize } from '@/core/home/homeFrame';
 import { translateKey } from '@/core/i18n/translate';
@@ -104,6 +105,7 @@ export function HomePage() {
   return (
     <>
       <DrawerMenu menuId={HOME_DRAWER_ID} contentId="home-page" />
+      <UnreadTrayPrompt />
       <DrawerControlContext.Provider value={drawer}>
         <IonPage id="home-page">
           <PageScaffold

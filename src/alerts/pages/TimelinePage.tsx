@@ -1,0 +1,222 @@
+/**
+ * The active app's alerts in four tabs (all, unread, favourites, removed), with search, pull to refresh, the alert
+ * cards' swipe actions and a "Message actions" sheet that acts on every stored item at once.
+ */
+import { useMemo, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { cloudOffline, ellipsisVertical } from 'ionicons/icons';
+import { cardPage } from '@/content/contentRoutes';
+import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
+import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
+import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@/content/ionicParts';
+import { useAppState, useAppStateInstance } from '@/core/appstate/react';
+import { translateKey } from '@/core/i18n/translate';
+import { usePageState } from '@/core/pages/pageBase';
+import { EmptyStateView } from '@/core/pages/ErrorPages';
+import { BackButton } from '@/core/root/BackButton';
+import { useNavigation, type Navigation } from '@/core/root/navigator';
+import { APIFacade } from '@/data/api/facade';
+import type { Article } from '@/data/models/article';
+import { menuLinkRoute } from '@/navigation/menuLinkRoute';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { htmlToPlainText } from '@/content/richtext/convert';
+import { debugLog } from '@/platform/log';
+import { useSharing } from '@/platform/share/context';
+import { AlertCard } from './AlertCard';
+import { alertDateText, channelIcon, channelIconKey } from './alertCardText';
+import { SiteIcon } from './SiteIcon';
+import { TimelineActionsSheet } from './TimelineActionsSheet';
+import { alertsForTab, searchAlerts, tabLabel, tabReadOut, TIMELINE_TABS } from './timelineTabs';
+import type { AlertStore } from './timelineActions';
+import { useTimeline } from './useTimeline';
+import './alerts.css';
+
+export const CARD_TAP_TASK = 'alerts card onTap';
+
+export interface TimelinePageProps {
+  readonly title: string;
+  /** The store of the alerts' flags; null: the shared facade when the page opens. */
+  readonly facade: AlertStore | null;
+  /** Default: the process's shared source. */
+  readonly connection?: ConnectionStatusSource;
+}
+
+const emptyIcon = (name: string) => <SiteIcon name={name} size={80} />;
+
+/** The registration page, when the forms feature offers one; loaded at the tap, as the menu's pages are. */
+function openRegistration(navigation: Navigation) {
+  void import('@/navigation/featurePages')
+    .then(({ featurePageFor }) => {
+      const page = featurePageFor(menuLinkRoute({ category: '', title: '', link: 'registration/registration' }), '');
+      if (page !== null) navigation.push(page);
+    })
+    .catch((error: unknown) => debugLog(`timeline registration ${String(error)}`));
+}
+
+function TimelineTabBar({ tab, onTab }: { tab: number; onTab(tab: number): void }) {
+  return (
+    <IonSegment
+      className="timeline-tabs"
+      value={String(tab)}
+      scrollable
+      onIonChange={(e) => {
+        const index = Number(e.detail.value);
+        if (Number.isInteger(index)) onTab(index);
+      }}
+    >
+      {TIMELINE_TABS.map((key, index) => (
+        <IonSegmentButton key={key} value={String(index)} data-testid={key} aria-label={tabReadOut(key)}>
+          <IonLabel>{tabLabel(key)}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
+  const state = useAppStateInstance();
+  const menuItems = useAppState((s) => s.menuItems);
+  const registration = useAppState((s) => (s.idAuth === null ? null : { enabled: s.idAuth.enabled === true, userRegistered: s.idAuth.user_registered }));
+  const navigation = useNavigation();
+  const sharing = useSharing();
+  usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
+  const [store] = useState<AlertStore | null>(() => facade ?? APIFacade.shared);
+  // Counted once, when the page opens.
+  const [subscribedCount] = useState(() => (state.channels ?? []).filter((c) => c.subscribed === true).length);
+  const timeline = useTimeline(state, store);
+  const [tab, setTab] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const localeName = state.env.localeName();
+
+  const openAlert = (article: Article) =>
+    void state.env.timeline.task(CARD_TAP_TASK, async () => {
+      if (!article.read) void timeline.update(article, 'read');
+      navigation.push(cardPage(article, title));
+    });
+
+  const share =
+    sharing === null
+      ? null
+      : (article: Article) =>
+          void sharing
+            .shareText(htmlToPlainText(article.content ?? ''), htmlToPlainText(article.title ?? ''))
+            .then((outcome) => debugLog(`shareAlert ${outcome}`));
+
+  // The refresher's spinners are progress bars without a name; they show while pulling and refreshing.
+  const nameSpinners = (refresher: EventTarget | null) => {
+    if (!(refresher instanceof HTMLElement)) return;
+    for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.setAttribute('aria-label', 'Refresh');
+  };
+
+  const pull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await timeline.refresh();
+    event.detail.complete();
+  };
+
+  let body: ReactNode;
+  let listShown = false;
+  if (timeline.error) {
+    body = (
+      <EmptyStateView
+        testId="alerts-page-error"
+        title={title}
+        message={translateKey('something_went_wrong', { defaultText: 'Something Went Wrong' })}
+        iconName="exclamation-triangle"
+        iconFor={emptyIcon}
+        onRetry={timeline.retry}
+        registration={registration}
+        onOpenRegistration={() => openRegistration(navigation)}
+      />
+    );
+  } else if (timeline.loading) {
+    body = (
+      <div className="alerts-loading" data-testid="alerts-page-loading">
+        <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+      </div>
+    );
+  } else {
+    const shown = alertsForTab(searchAlerts(timeline.alerts, timeline.query), tab);
+    if (tab !== 0 || subscribedCount > 0 || shown.length > 0) {
+      listShown = true;
+      const now = state.env.clock.now();
+      body = (
+        <ul className="alerts-list" data-testid={`alerts-list-${TIMELINE_TABS[tab] ?? 'all'}`} aria-label={title}>
+          {shown.map((article) => (
+            <AlertCard
+              key={String(article.id)}
+              article={article}
+              channelIcon={channelIcon(menuItems, channelIconKey(article))}
+              dateText={alertDateText(article, localeName, now)}
+              onOpen={openAlert}
+              onUpdate={(a, action) => void timeline.update(a, action)}
+              onShare={share}
+            />
+          ))}
+        </ul>
+      );
+    } else {
+      body = (
+        <ConnectivityBuilder
+          source={connection}
+          child={
+            <EmptyStateView
+              testId="alerts-page-empty"
+              title={title}
+              message={translateKey('visit_settings', { defaultText: 'Visit Settings to turn on Notifications' })}
+              iconName="folder-open"
+              iconFor={emptyIcon}
+              hideRegistrationOffer
+            />
+          }
+          builder={(kinds, child) =>
+            isOffline(kinds) ? (
+              <EmptyStateView
+                testId="alerts-page-nosignal"
+                title={title}
+                message={translateKey('no_signal', { defaultText: 'No signal. Please try again when you have a connection' })}
+                icon={<IonIcon icon={cloudOffline} aria-hidden="true" />}
+                onRetry={timeline.retry}
+                hideRegistrationOffer
+              />
+            ) : (
+              child
+            )
+          }
+        />
+      );
+    }
+  }
+
+  return (
+    <IonPage id="alerts-page">
+      <PageScaffold
+        testId="alerts-appbar"
+        title={title}
+        leading={<BackButton />}
+        onSearch={timeline.search}
+        bottom={<TimelineTabBar tab={tab} onTab={setTab} />}
+      />
+      <IonContent>
+        {listShown && (
+          <IonRefresher slot="fixed" onIonStart={(event) => nameSpinners(event.target)} onIonRefresh={(event) => void pull(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+        <div slot="fixed" className="alerts-fab">
+          <IonButton shape="round" data-testid="fab" title="Message actions" aria-label="Message actions" onClick={() => setSheetOpen(true)}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </IonContent>
+      {sheetOpen && (
+        <TimelineActionsSheet
+          onClose={(response) => {
+            setSheetOpen(false);
+            void timeline.batch(response);
+          }}
+        />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,104 @@
+/**
+ * The home page's reaction to the app coming back to the foreground: read the notification tray and, when four or
+ * more notifications wait there, ask about them; once that is answered, count the alerts again and refresh the app.
+ */
+import { Suspense, useEffect, useState } from 'react';
+import { refreshActiveAppAlerts } from '@/alerts/alerts';
+import { lazyNamed } from '@/content/lazyPages';
+import { useAppStateInstance } from '@/core/appstate/react';
+import { useNavigation } from '@/core/root/navigator';
+import { useAppServices } from '@/core/root/services';
+import { useAppLifecycle } from '@/core/startup/services';
+import { debugLog, logCatch } from '@/platform/log';
+import { timelinePage } from './routes';
+import { rowTimelineTitle, trayPromptGroups, type TrayGroup } from './trayPrompt';
+
+const UnreadNotificationsDialog = lazyNamed(async () => (await import('./UnreadNotificationsDialog')).UnreadNotificationsDialog);
+
+interface Prompt {
+  readonly groups: readonly TrayGroup[];
+  readonly close: () => void;
+}
+
+/** Where the page learns that the app came back: the document becoming visible again. */
+export interface ResumeSource {
+  onResume(listener: () => void): () => void;
+}
+
+export const documentResumes: ResumeSource = {
+  onResume(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
+
+export function UnreadTrayPrompt({ resumes = documentResumes }: { resumes?: ResumeSource }) {
+  const state = useAppStateInstance();
+  const { platform } = useAppServices();
+  const navigation = useNavigation();
+  const lifecycle = useAppLifecycle();
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let running = false;
+    let closeOpen: (() => void) | null = null;
+    const ask = (groups: TrayGroup[]) =>
+      new Promise<void>((resolve) => {
+        closeOpen = () => {
+          closeOpen = null;
+          if (live) setPrompt(null);
+          resolve();
+        };
+        setPrompt({ groups, close: closeOpen });
+      });
+    // At most one prompt per return; the resume steps wait for the prompt's answer.
+    const onResume = async () => {
+      if (running) return;
+      running = true;
+      try {
+        const groups = trayPromptGroups(await platform.localNotifications.activeNotifications());
+        if (groups !== null && live) await ask(groups);
+        if (!live) return;
+        await refreshActiveAppAlerts(state);
+        await lifecycle.refreshActiveApp();
+      } catch (error) {
+        logCatch('onAppResumed', error);
+      } finally {
+        running = false;
+      }
+    };
+    const stop = resumes.onResume(() => void onResume());
+    return () => {
+      live = false;
+      stop();
+      (closeOpen as (() => void) | null)?.();
+    };
+  }, [state, platform, lifecycle, resumes]);
+
+  if (prompt === null) return null;
+
+  const onRow = async (rowTitle: string) => {
+    try {
+      const title = await rowTimelineTitle(state, rowTitle, lifecycle.switchActiveTheme);
+      prompt.close();
+      if (title !== null) navigation.push(timelinePage(rowTitle, title));
+    } catch (error) {
+      debugLog(`StackedPushPopUp onTap${String(error)}`);
+      prompt.close();
+    }
+  };
+  const onClear = async () => {
+    debugLog(`cancelAll ${await platform.localNotifications.cancelAll()}`);
+    prompt.close();
+  };
+
+  return (
+    <Suspense fallback={null}>
+      <UnreadNotificationsDialog groups={prompt.groups} onRow={onRow} onClear={onClear} onClose={prompt.close} />
+    </Suspense>
+  );
+}
