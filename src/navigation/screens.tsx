@@ -101,10 +101,15 @@ const PlaceholderPage = lazyNamed(async () => (await import('@/navigation/Placeh
 
 /** The page of a menu route; pages still to be built show the placeholder with the route's title. */
 export function pageForMenuRoute(route: MenuRoute, title: string): Page {
-  return contentPageFor(route, title) ?? featurePageFor(route, title) ?? { name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd', render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />) };
+  const page = contentPageFor(route, title) ??
+    featurePageFor(route, title) ?? {
+      name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd',
+      render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />),
+    };
+  // Pushed pages sit outside the launch page's provider, so each carries the kit itself.
+  return { ...page, render: () => <NavigationKitProvider value={kit}>{page.render()}</NavigationKitProvider> };
 }
 
-// Pushed pages sit outside the launch page, so each carries the kit itself.
 const kit: NavigationKit = {
   routeFor: (category, title, link) => pageForMenuRoute(menuLinkRoute({ category, title, link }), title),
   titleOf: menuItemTitle,
