@@ -290,7 +290,8 @@ function events(org: string, profile: Profile): Item[] {
       colour,
       datestart: start,
       dateend: londonTime(end.getUTCFullYear(), end.getUTCMonth(), end.getUTCDate(), endHour, hours >= 24 ? 59 : minute),
-      tags: ['calendar'],
+      // Tagged for everyone, so an app whose tag filter is on still lists them.
+      tags: [profile.categories[0]?.tags[0] ?? 'calendar', 'calendar'],
       base_url: `http://${org}.{host}/`,
     });
   }

@@ -1,7 +1,15 @@
 /** The pages of the menu routes EventsPage, or null for any other route. */
 import type { Page } from '@/core/root/navigator';
 import type { MenuRoute } from '@/navigation/menuLinkRoute';
+import { lazyNamed, withPageLoading } from '@/content/lazyPages';
 
-export function eventsPageFor(_route: MenuRoute, _title: string): Page | null {
-  return null;
+const EventsPage = lazyNamed(async () => (await import('./EventsPage')).EventsPage);
+
+export function eventsPageFor(route: MenuRoute, title: string): Page | null {
+  if (route.page !== 'EventsPage') return null;
+  const { args } = route;
+  return {
+    name: route.name,
+    render: () => withPageLoading(<EventsPage key={args.key ?? route.name} title={args.title ?? title} facade={args.facade ?? null} />),
+  };
 }
