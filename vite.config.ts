@@ -8,7 +8,13 @@ export default defineConfig(({ mode }) => {
   // A build whose client word names no edition stops here.
   checkEdition(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      // The icon files themselves, for the first screen's few icons (the package exports only its one icons module).
+      { find: /^ionicons-svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) },
+    ],
+  },
   plugins: [
     react(),
     VitePWA({

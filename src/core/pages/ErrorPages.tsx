@@ -15,7 +15,8 @@ import {
 } from '@ionic/react';
 import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
-import { cloudOfflineOutline } from 'ionicons/icons';
+// By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.
+import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg';
 import { translateKey } from '@/core/i18n/translate';
 import { debugLog } from '@/platform/log';
 import type { Launcher } from '@/platform/launcher/types';
@@ -282,7 +283,7 @@ export function LoadErrorPage(props: LoadErrorPageProps) {
         pageId="offline-page"
         title={translateKey('offline_title', { defaultText: 'Offline' })}
         message={translateKey('no_signal', { defaultText: 'No signal. Please try again when you have a connection' })}
-        icon={<IonIcon icon={cloudOfflineOutline} className="offline-icon" aria-hidden="true" />}
+        icon={<IonIcon src={cloudOfflineOutline} className="offline-icon" aria-hidden="true" />}
       />
     );
   }

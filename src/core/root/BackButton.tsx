@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+// By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.
+import arrowBack from 'ionicons-svg/arrow-back.svg';
 import { useOptionalNavigation } from '@/core/root/navigator';
 import { translateKey } from '@/core/i18n/translate';
 
@@ -9,7 +10,7 @@ export function BackButton() {
   const label = translateKey('back', { defaultText: 'Back' });
   return (
     <IonButton data-testid="back" title={label} aria-label={label} onClick={() => navigation?.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      <IonIcon slot="icon-only" src={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }
