@@ -2,7 +2,7 @@
  * The launch page: runs the launch once per page, shows a progress indicator meanwhile, then shows the chosen
  * first screen in its own place and reports its name.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppState } from '@/core/appstate/react';
 import { colourCss } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
@@ -13,9 +13,13 @@ import { useIsTopPage } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
 import { LaunchSequence, type LaunchResult } from './launchSequence';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { ApphomeScreens, preloadHomePage } from '@/navigation/screens';
+import { withPageLoading } from '@/content/lazyPages';
+import { LazyRegistrationPage, LazyTermsPage } from '@/forms/formPages';
+
+/** The apps picker pushed from the terms page's app bar. */
+const pickerPage = () => ({ name: 'picker', render: () => <ApphomeScreens.picker hasApps /> });
 
 /** Drawn with plain elements: the launch should not wait for Ionic's components to show its progress. */
 function LoadingView({ colour }: { colour: string | null }) {
@@ -40,7 +44,8 @@ export function LaunchPage() {
   const sequence = useRef<LaunchSequence | null>(null);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Started before the first paint rather than after it: the launch is mostly waiting on the network.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (sequence.current === null) {
       // A device with an active app most likely opens at home: its code loads while the launch runs.
@@ -80,7 +85,6 @@ export function LaunchPage() {
     const splash = services.flavour?.flavourSplashColor() ?? null;
     return <LoadingView colour={splash === null ? null : colourCss(splash)} />;
   }
-  const title = services.flavour?.flavourTitle() ?? '';
   switch (screen) {
     case InitialScreen.ERROR:
       return <AppErrorPage error={new Error(launchErrorText(result?.appsList === null))} />;
@@ -89,8 +93,8 @@ export function LaunchPage() {
     case InitialScreen.HOME:
       return <ApphomeScreens.home />;
     case InitialScreen.REGISTRATION:
-      return <ScreenPlaceholder screen="registration" title={title} appId={organisation} />;
+      return withPageLoading(<LazyRegistrationPage title={translateKey('registration')} />);
     case InitialScreen.TERMSCONDITIONS:
-      return <ScreenPlaceholder screen="termsconditions" title={title} appId={organisation} />;
+      return withPageLoading(<LazyTermsPage pageKey="onstartup-page" pickerPage={pickerPage} />);
   }
 }

@@ -1,0 +1,200 @@
+// @vitest-environment happy-dom
+import '@/content/richtext/domShim.testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { Form } from '@/data/models/form';
+import { FormFieldOption, FormFieldSpec } from '@/data/models/formFields';
+import { MemoryImage } from '@/platform/imagePicker/imagePicker.memory';
+import { FormPage } from './FormPage';
+import { byTestId, choose, disposeHarness, makeHarness, mountPage, NOW, press, type Harness } from './formsFixtures.testing';
+
+setupIonicReact({ mode: 'md' });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const opt = (label: string, value: string) => new FormFieldOption(label, value);
+const one = (spec: FormFieldSpec) => Form.of({ id: 9, title: 'Form', fields: [spec] });
+
+let h: Harness;
+beforeEach(async () => {
+  h = await makeHarness();
+});
+afterEach(async () => {
+  await disposeHarness(h);
+});
+
+const field = () => byTestId(h, 'form-field-4');
+const send = () => byTestId(h, 'send-form-button');
+/** The answers of one send, as the site got them. */
+async function sentAnswers(): Promise<unknown[]> {
+  await press(send());
+  return ((h.sender.bodies.at(-1)?.fields ?? []) as { data: unknown }[]).map((f) => f.data);
+}
+const show = (spec: FormFieldSpec) => mountPage(h, () => <FormPage title="Forms" form={one(spec)} />);
+
+describe('choice inputs', () => {
+  it('shows a required select with one option chosen, without a hint, and sends it', async () => {
+    await show(new FormFieldSpec(4, 1, 'Class', 'select', [opt('3 Oak', 'oak')], true));
+    const select = field()?.querySelector('select');
+    expect([...(select?.options ?? [])].map((o) => o.textContent)).toEqual(['3 Oak']);
+    expect(send()?.getAttribute('aria-disabled')).toBe('false');
+    expect(await sentAnswers()).toEqual(['oak']);
+  });
+
+  it('hints "Select" on a required select with two options until one is chosen', async () => {
+    await show(new FormFieldSpec(4, 1, 'Class', 'select', [opt('3 Oak', 'oak'), opt('3 Ash', 'ash')], true));
+    const select = field()?.querySelector('select');
+    expect(select?.value).toBe('');
+    expect(select?.options[0]?.textContent).toBe('Select');
+    await choose(select ?? null, '1');
+    expect(await sentAnswers()).toEqual(['ash']);
+  });
+
+  it('answers a multiselect in option order, not tap order, and reads the choice out', async () => {
+    await show(new FormFieldSpec(4, 1, 'Colours', 'multiselect', [opt('Red', 'r'), opt('Green', 'g'), opt('Blue', 'b')], true));
+    await press(byTestId(h, 'multiselect-4-2'));
+    await press(byTestId(h, 'multiselect-4-0'));
+    expect(field()?.querySelector('[role="group"]')?.getAttribute('aria-label')).toBe('Colours, select options, required: r, b');
+    expect(await sentAnswers()).toEqual(['r\nb']);
+  });
+
+  it('cycles a check box unset, unticked, ticked, unset; a mandatory one starts unticked', async () => {
+    await show(new FormFieldSpec(4, 1, 'Online evening?', 'switch', [], true));
+    const box = () => field()?.querySelector<HTMLInputElement>('input[type="checkbox"]') ?? null;
+    const states: string[] = [];
+    const read = () => states.push(box()!.indeterminate ? 'unset' : box()!.checked ? 'ticked' : 'unticked');
+    read();
+    for (let i = 0; i < 3; i += 1) {
+      await press(box());
+      read();
+    }
+    expect(states).toEqual(['unset', 'unticked', 'ticked', 'unset']);
+    expect(box()?.getAttribute('aria-label')).toBe('Online evening?, required');
+  });
+
+  it('starts a mandatory check box unticked and sends it ticked', async () => {
+    await show(new FormFieldSpec(4, 1, 'I agree', 'switchMandatory', [], true));
+    const box = field()?.querySelector<HTMLInputElement>('input[type="checkbox"]') ?? null;
+    expect(box?.indeterminate).toBe(false);
+    expect(box?.checked).toBe(false);
+    await press(box);
+    expect(await sentAnswers()).toEqual([true]);
+  });
+
+  it('shows emoji chips by their values, keeps a chip chosen when tapped again, and sends its value', async () => {
+    await show(new FormFieldSpec(4, 1, 'How happy?', 'emoji', [opt('Sad', '😞'), opt('Happy', '😀')], true));
+    const chips = () => [...(field()?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+    expect(chips().map((c) => [c.textContent, c.getAttribute('aria-label')])).toEqual([
+      ['😞', 'Sad'],
+      ['😀', 'Happy'],
+    ]);
+    await press(chips()[1] ?? null);
+    await press(chips()[1] ?? null);
+    expect(chips().map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    expect(await sentAnswers()).toEqual(['😀']);
+  });
+});
+
+describe('date and time inputs', () => {
+  const picker = () => field()?.querySelector<HTMLButtonElement>('button') ?? null;
+
+  it('shows an example until a day is picked, then the day, and opens next time at the picked day', async () => {
+    await show(new FormFieldSpec(4, 1, 'First session', 'date', [], true));
+    expect(picker()?.textContent).toBe('e.g. Saturday, Dec 26, 2026');
+    h.pickers.dates = [new Date(2027, 0, 4), null];
+    await press(picker());
+    expect(picker()?.textContent).toBe('Monday, Jan 04, 2027');
+    expect(picker()?.getAttribute('aria-label')).toBe('First session, required, Monday, Jan 04, 2027');
+    await press(picker());
+    expect(h.pickers.opened).toEqual([NOW, new Date(2027, 0, 4)]);
+    expect(picker()?.textContent).toBe('Monday, Jan 04, 2027');
+    expect(await sentAnswers()).toEqual(['Monday, Jan 04, 2027']);
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    await show(new FormFieldSpec(4, 1, 'First session', 'date', [], true));
+    h.pickers.dates = [null];
+    await press(picker());
+    expect(picker()?.textContent).toBe('e.g. Saturday, Dec 26, 2026');
+    expect(send()?.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('shows a picked time in 24-hour form on a device that uses it', async () => {
+    await show(new FormFieldSpec(4, 1, 'Collection', 'time', [], false));
+    expect(byTestId(h, 'time-4')?.textContent).toBe('e.g. 14:30');
+    h.pickers.times = [{ hour: 14, minute: 5 }];
+    await press(byTestId(h, 'time-4'));
+    expect(h.pickers.opened).toEqual([{ hour: 14, minute: 30 }]);
+    expect(await sentAnswers()).toEqual(['14:05']);
+  });
+
+  it('answers a date and time with both parts, and counts it filled only once both are picked', async () => {
+    await show(new FormFieldSpec(4, 1, 'Appointment', 'datetime', [], true));
+    expect(byTestId(h, 'datetime-date-4')?.getAttribute('aria-label')).toBe('Appointment, required date, required');
+    h.pickers.dates = [new Date(2026, 11, 26)];
+    await press(byTestId(h, 'datetime-date-4'));
+    await press(send());
+    expect(field()?.textContent).toContain('Please select a date and time');
+    expect(h.sender.bodies).toEqual([]);
+    h.pickers.times = [{ hour: 14, minute: 5 }];
+    await press(byTestId(h, 'datetime-time-4'));
+    expect(await sentAnswers()).toEqual(['26/12/2026 14:05']);
+  });
+
+  it('answers a range with two blanks after the hyphen', async () => {
+    await show(new FormFieldSpec(4, 1, 'Holiday', 'daterange', [], true));
+    expect(byTestId(h, 'daterange-4')?.textContent).toBe('e.g. 26 Dec 2026 - 29 Dec 2026');
+    h.pickers.ranges = [{ from: new Date(2026, 11, 26), to: new Date(2026, 11, 29) }];
+    await press(byTestId(h, 'daterange-4'));
+    expect(await sentAnswers()).toEqual(['26 Dec 2026 -  29 Dec 2026']);
+  });
+});
+
+describe('image input', () => {
+  const cells = () => [...(field()?.querySelectorAll('li') ?? [])];
+
+  it('keeps two pictures in pick order, deletes the first, and sends the base64 of the one left', async () => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.png', 'first') }).answer({ kind: 'picked', image: new MemoryImage('b.png', 'second') });
+    await press(byTestId(h, 'gallery-4'));
+    await press(byTestId(h, 'camera-4'));
+    expect(h.imagePicker.asked).toEqual(['gallery', 'camera']);
+    expect(cells()).toHaveLength(2);
+    expect(byTestId(h, 'delete image 2')).not.toBeNull();
+    await press(byTestId(h, 'delete image 1'));
+    expect(cells()).toHaveLength(1);
+    expect(await sentAnswers()).toEqual([[btoa('second')]]);
+  });
+
+  it('leaves the field as it was when the pick is cancelled', async () => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
+    await press(byTestId(h, 'camera-4'));
+    expect(cells()).toHaveLength(0);
+    expect(h.dialogs.shown).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['camera_access_denied', 'Error taking a photo.'],
+    ['photo_access_denied', 'Error selecting a photo.'],
+  ])('explains a failed pick (%s) and offers the settings page', async (code, text) => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
+    h.imagePicker.answer({ kind: 'failed', code });
+    await press(byTestId(h, 'camera-4'));
+    const dialog = h.dialogs.shown[0];
+    expect(dialog?.header).toBe('Pick an image');
+    expect(dialog?.message.split('\n')[0]).toBe(text);
+    dialog?.action?.run();
+    expect(h.platform.launcher.appSettingsOpened).toBe(1);
+  });
+
+  it('fails a required picture field until a picture is picked, and again once it is deleted', async () => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], true));
+    await press(send());
+    expect(field()?.textContent).toContain('This field cannot be empty');
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.png', 'first') });
+    await press(byTestId(h, 'gallery-4'));
+    await press(byTestId(h, 'delete image 1'));
+    await press(send());
+    expect(h.sender.bodies).toEqual([]);
+    expect(field()?.textContent).toContain('This field cannot be empty');
+  });
+});

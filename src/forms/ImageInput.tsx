@@ -1,0 +1,152 @@
+/**
+ * The picture input: pictures from the photo library or the camera, shown in a grid of three columns with a
+ * delete button each. The answer is the list of the pictures' base64 texts, in the order they were picked.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
+import { translateKey } from '@/core/i18n/translate';
+import { useImagePicker } from '@/platform/imagePicker/context';
+import type { ImageSource, PickedImage } from '@/platform/imagePicker/types';
+import { logCatch } from '@/platform/log';
+import type { FieldInputProps } from './fieldInput';
+import { useFormServices } from './formServices';
+import { base64Of } from './imageText';
+
+interface Kept {
+  readonly key: number;
+  readonly image: PickedImage;
+  readonly text: string;
+}
+
+const PHOTOS_ERROR = 'Error selecting a photo.\nYou may have Photos permissions disabled - use the Device Settings and Permissions button to check.';
+const CAMERA_ERROR = 'Error taking a photo.\nYou may have Camera permissions disabled - use the Device Settings and Permissions button to check.';
+
+/** The message of a failed pick: the camera's when its access was refused, the photo library's otherwise. */
+export const pickErrorText = (code: string) => (code === 'camera_access_denied' ? CAMERA_ERROR : PHOTOS_ERROR);
+
+export function ImageInput({ field, change, a11y }: FieldInputProps) {
+  const picker = useImagePicker();
+  const services = useFormServices();
+  const [kept, setKept] = useState<readonly Kept[]>([]);
+  const [lostError, setLostError] = useState<string | null>(null);
+  const current = useRef(kept);
+  current.current = kept;
+  const nextKey = useRef(0);
+
+  const keep = (next: readonly Kept[], report: boolean) => {
+    current.current = next;
+    setKept(next);
+    if (report) change(next.map((k) => k.text));
+  };
+
+  const add = async (image: PickedImage, report: boolean) => {
+    const text = base64Of(await image.bytes());
+    keep([...current.current, { key: nextKey.current++, image, text }], report);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void picker.retrieveLost().then(
+      (lost) => {
+        if (!live || lost === null) return;
+        if (lost.kind === 'error') setLostError(lost.code);
+        // A picture brought back is an answer like any other.
+        else if (lost.kind === 'image') void add(lost.image, true);
+      },
+      (error: unknown) => logCatch('retrieveLostImage', error),
+    );
+    return () => {
+      live = false;
+      for (const k of current.current) k.image.release();
+    };
+    // Once per input: a pick is lost only while the app is stopped, so there is nothing to look for again.
+  }, [picker]);
+
+  const pick = async (source: ImageSource) => {
+    setLostError(null);
+    const outcome = await picker.pick(source);
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'picked') {
+      await add(outcome.image, true);
+      return;
+    }
+    const launcher = services.launcher;
+    await services.dialogs.show({
+      key: 'pick-image-error',
+      header: translateKey('pickImage', { defaultText: 'Pick an image' }),
+      message: translateKey('pick_image_error', { defaultText: pickErrorText(outcome.code) }),
+      action:
+        launcher === null
+          ? undefined
+          : {
+              label: translateKey('devicesettings', { defaultText: 'Device Settings and Permissions' }),
+              run: () => void launcher.openAppSettings(),
+            },
+    });
+  };
+
+  const remove = (index: number) => {
+    const gone = current.current[index];
+    gone?.image.release();
+    keep(
+      current.current.filter((_, i) => i !== index),
+      true,
+    );
+  };
+
+  const required = field.required ? ', required' : '';
+  const galleryTip = 'Pick image from gallery';
+  const cameraTip = 'Take photo';
+  let area;
+  if (lostError !== null) {
+    area = <p className="form-image-lost">{lostError}</p>;
+  } else {
+    area = (
+      <ul className="form-image-grid" aria-label="Picked images">
+        {kept.map((k, index) => (
+          <li key={k.key} className="form-image-cell">
+            <img src={k.image.previewUrl} alt="" />
+            <button
+              type="button"
+              className="form-image-delete"
+              data-testid={`delete image ${index + 1}`}
+              title="Delete image"
+              aria-label={`Delete image ${index + 1}`}
+              onClick={() => remove(index)}
+            >
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className="form-image-input" role="group" aria-label={field.readOut} {...a11y}>
+      <div className="form-image-area">{area}</div>
+      <div className="form-image-buttons">
+        <button
+          type="button"
+          className="form-image-button"
+          data-testid={`gallery-${field.id}`}
+          title={galleryTip}
+          aria-label={`${field.readOut}, ${galleryTip}${required}`}
+          onClick={() => void pick('gallery').catch((error: unknown) => logCatch('pickFormImage', error))}
+        >
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="form-image-button"
+          data-testid={`camera-${field.id}`}
+          title={cameraTip}
+          aria-label={`${field.readOut}, ${cameraTip}${required}`}
+          onClick={() => void pick('camera').catch((error: unknown) => logCatch('pickFormImage', error))}
+        >
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

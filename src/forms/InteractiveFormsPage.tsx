@@ -1,0 +1,149 @@
+/**
+ * The forms of one container to read and agree to: the terms page, account deletion and translation consent. One
+ * form shows filled in (with its translation below when a target language is set), more show as a list.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/content/ionicParts';
+import { useAppStateInstance } from '@/core/appstate/react';
+import { translateKey } from '@/core/i18n/translate';
+import { usePageState } from '@/core/pages/pageBase';
+import { BackButton } from '@/core/root/BackButton';
+import { useNavigation, type Page } from '@/core/root/navigator';
+import { APIFacade } from '@/data/api/facade';
+import type { Form } from '@/data/models/form';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { loadContainerForms, type ContainerForms, type ContainerSource, type TranslateTexts } from './containerForms';
+import { FormTile } from './FormTile';
+import { showsPadlock } from './formsList';
+import { InteractiveForm } from './InteractiveForm';
+import './forms.css';
+
+export interface InteractiveFormsPageProps {
+  /** The page's test key: "interactiveForm", or the launch flow's "onstartup-page". */
+  readonly pageKey?: string;
+  /** The active app's id, sent with a translation request. */
+  readonly appId?: string | null;
+  readonly loadingTitle?: string | null;
+  readonly title: string;
+  /** The forms container (alias) whose forms are shown. */
+  readonly container: string;
+  /** The language to translate into; empty for none. */
+  readonly targetLanguage?: string;
+  readonly buttonLabel: string;
+  readonly hideReset?: boolean;
+  readonly hideTitles?: boolean;
+  /** Shown at the start of the app bar; a back button when absent and there is a page below. */
+  readonly leading?: ReactNode;
+  /** Called once the form has been sent. */
+  readonly onAgree?: () => void;
+  /** Shown in place of a single form whose translation failed. */
+  readonly fallback?: ReactNode;
+  /** The translation service; without one, a translation fails. */
+  readonly translate?: TranslateTexts | null;
+  /** null: the shared facade. */
+  readonly source?: ContainerSource | null;
+}
+
+type Load = { readonly status: 'loading' } | { readonly status: 'done' };
+
+/** A form of the list opened on its own: shown whole, sent with the default label, no callback; its title heads the response. */
+const singleFormPage = (form: Form): Page => ({
+  name: String(form.id),
+  render: () => (
+    <IonPage id="interactive-form-page" data-testid="interactive-form-page">
+      <PageScaffold testId="interactive-form-page-appbar" title={form.title ?? ''} leading={<BackButton />} />
+      <IonContent>
+        <InteractiveForm title={form.title} form={form} />
+      </IonContent>
+    </IonPage>
+  ),
+});
+
+export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
+  const { pageKey = 'interactiveForm', title, container, targetLanguage = '', buttonLabel, hideReset = false, hideTitles = false, fallback, onAgree } = props;
+  const navigation = useNavigation();
+  usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
+  const state = useAppStateInstance();
+  const [idAuth] = useState(() => state.idAuth);
+  const [lists, setLists] = useState<ContainerForms>({ forms: [], translated: [], translationFailed: false });
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  // Once set, a failed translation stays failed for the page's life.
+  const [translationFailed, setTranslationFailed] = useState(false);
+  const source = props.source === undefined || props.source === null ? APIFacade.shared : props.source;
+  const translate = props.translate ?? null;
+  const settings = useRef({ container, targetLanguage, appId: props.appId ?? '', buttonLabel, translate });
+
+  const reload = useCallback(async () => {
+    setLoad({ status: 'loading' });
+    const result = await loadContainerForms(source, settings.current);
+    if (result !== null) {
+      setLists(result);
+      if (result.translationFailed && fallback !== undefined && fallback !== null) setTranslationFailed(true);
+    }
+    setLoad({ status: 'done' });
+  }, [source, fallback]);
+
+  // The load starts once, when the page starts; a pull starts the next.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reload();
+  }, [reload]);
+
+  const pull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await reload();
+    event.detail.complete();
+  };
+
+  let body: ReactNode;
+  if (load.status === 'loading') {
+    body = (
+      <div className="forms-loading" data-testid="interactiveForm-loading">
+        <IonSpinner name="circular" aria-label={props.loadingTitle ?? translateKey('loading', { defaultText: 'Loading' })} />
+      </div>
+    );
+  } else if (lists.forms.length === 0) {
+    body = <div data-testid="interactiveForm-empty" />;
+  } else if (lists.forms.length === 1 && lists.forms[0] !== undefined) {
+    const form = lists.forms[0];
+    body =
+      translationFailed && fallback !== undefined && fallback !== null ? (
+        fallback
+      ) : (
+        <InteractiveForm
+          title={form.title}
+          form={form}
+          secondForm={lists.translated[0] ?? null}
+          sendLabel={buttonLabel}
+          hideReset={hideReset}
+          hideTitles={hideTitles}
+          onSubmitted={onAgree}
+        />
+      );
+  } else {
+    body = (
+      <ul className="forms-list interactive" data-testid="interactiveForm_list" aria-label={title === '' ? translateKey('forms', { defaultText: 'Forms' }) : title}>
+        {lists.forms.map((form, index) => (
+          <FormTile key={form.id ?? `i${index}`} form={form} index={index} locked={showsPadlock(form, idAuth)} onOpen={() => navigation.push(singleFormPage(form))} />
+        ))}
+      </ul>
+    );
+  }
+
+  const leading = props.leading ?? (navigation.depth > 1 ? <BackButton /> : undefined);
+  return (
+    <IonPage id="interactive-forms-page" data-testid={pageKey}>
+      <PageScaffold testId={`${pageKey}-appbar`} title={title} leading={leading} />
+      <IonContent>
+        {load.status === 'done' && lists.forms.length > 1 && (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+/**
+ * The date, time and date-range pickers the date inputs open. Each gives the picked value, or null when the user
+ * cancelled. The dialogs load with the first pick.
+ */
+import type { TimeOfDay } from './dateFormats';
+
+export interface DateRange {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+export interface DatePickers {
+  /** A day between 1 January 1901 and 1 January 2100, at midnight; opens at `initial`. */
+  pickDate(initial: Date): Promise<Date | null>;
+  /** A time of day, always shown in 24-hour form. */
+  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  /** A range of days, typed or chosen, with no range given to start from. */
+  pickDateRange(): Promise<DateRange | null>;
+}
+
+export const FIRST_DATE = new Date(1901, 0, 1);
+export const LAST_DATE = new Date(2100, 0, 1);
+
+const dialogs = () => import('./PickerDialogs');
+
+export const dialogPickers: DatePickers = {
+  pickDate: async (initial) => (await dialogs()).pickDateDialog(initial),
+  pickTime: async (initial) => (await dialogs()).pickTimeDialog(initial),
+  pickDateRange: async () => (await dialogs()).pickRangeDialog(),
+};
