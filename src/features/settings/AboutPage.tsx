@@ -1,0 +1,164 @@
+/**
+ * About the app: its name, the maker's logo and the version, a short text, the feedback mail, the maker's website,
+ * the organisation's legal pages and the software licences. The logo hides two service functions: seven taps show
+ * the app's service addresses, a long press clears its cached data.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { contentLanguageCodes } from '@/alerts/channels';
+import { contentPages } from '@/content/contentRoutes';
+import { useContentLinks } from '@/content/card/useContentLinks';
+import { useAppState, useAppStateInstance } from '@/core/appstate/react';
+import { translateKey } from '@/core/i18n/translate';
+import { sendMail } from '@/core/links/openLink';
+import { usePageState } from '@/core/pages/pageBase';
+import { BackButton } from '@/core/root/BackButton';
+import { useNavigation } from '@/core/root/navigator';
+import { useAppServices } from '@/core/root/services';
+import { APIFacade } from '@/data/api/facade';
+import type { Article } from '@/data/models/article';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { logCatch } from '@/platform/log';
+import { aboutSession, clearAppCache, legalArticleFor, loadLegal, nextLogoTapCount, SERVICE_LINES_AT, type AboutFacade } from './aboutActions';
+import { AboutPageButton } from './AboutPageButton';
+import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText } from './diagnostics';
+import { MAKER_LOGO, MAKER_WEBSITE } from './maker';
+import { aboutTitle, legalCardPage, legalMissingPage, licencesPage } from './subPages';
+import { useLongPress } from './useLongPress';
+import './settings.css';
+
+export interface AboutPageProps {
+  /** The route's facade; the shared one when null. */
+  readonly facade: AboutFacade | null;
+}
+
+const LEGAL_BUTTONS: readonly { testId: string; key: string; english: string; alias: string }[] = [
+  { testId: 'credits-button', key: 'credits', english: 'Credits and Acknowledgements', alias: 'credits' },
+  { testId: 'pp-button', key: 'privacy', english: 'Privacy and Cookies Policy', alias: 'pp' },
+  { testId: 'tou-button', key: 'terms', english: 'Terms of Use', alias: 'tou' },
+  { testId: 'dpp-button', key: 'data_protection', english: 'Data Protection Policy', alias: 'dpp' },
+  { testId: 'nas-button', key: 'accessibility_statement', english: 'Accessibility Statement', alias: 'nas' },
+];
+
+export function AboutPage({ facade: given }: AboutPageProps) {
+  const state = useAppStateInstance();
+  const app = useAppState((s) => s.appTheme);
+  const appInfo = useAppState((s) => s.appInfo);
+  const { platform, flavour } = useAppServices();
+  const navigation = useNavigation();
+  const openLink = useContentLinks(contentPages);
+  usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
+  const [facade] = useState<AboutFacade | null>(() => given ?? APIFacade.shared);
+  // Started by the mount itself, so a render that is thrown away sends no request.
+  const [legal, setLegal] = useState<Promise<readonly Article[]> | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [languages, setLanguages] = useState('');
+  const [taps, setTaps] = useState(aboutSession.logoTaps);
+  const [showBuild, setShowBuild] = useState(aboutSession.showBuildNumber);
+
+  useEffect(() => {
+    let live = true;
+    const load = loadLegal(facade);
+    setLegal(load);
+    void load.finally(() => live && setLoaded(true));
+    state.storePackageInfo().catch((error: unknown) => logCatch('storePackageInfo', error));
+    contentLanguageCodes(state).then(
+      (codes) => live && setLanguages(languagesText(codes)),
+      (error: unknown) => logCatch('contentLanguageCodes', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [facade, state]);
+
+  const logo = useLongPress(
+    () => {
+      aboutSession.logoTaps = nextLogoTapCount(aboutSession.logoTaps);
+      setTaps(aboutSession.logoTaps);
+    },
+    () => void clearAppCache({ prefs: platform.prefs, files: platform.files, appId: state.activeId, facade }),
+  );
+
+  const toggleBuild = () => {
+    aboutSession.showBuildNumber = !aboutSession.showBuildNumber;
+    setShowBuild(aboutSession.showBuildNumber);
+  };
+
+  const sendFeedback = async () => {
+    const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null)]);
+    const body = feedbackMailBody(mailFactsOf(state, osVersion, tokenText), languages);
+    await sendMail(platform.launcher, `mailto:${flavour?.feedbackEmailAddress() ?? ''}`, FEEDBACK_SUBJECT, body);
+    logFeedbackEvent(state);
+  };
+
+  const openLegal = (alias: string) => (articles: readonly Article[]) => {
+    const article = legalArticleFor(articles, alias);
+    navigation.push(article === null ? legalMissingPage(alias) : legalCardPage(article));
+  };
+
+  const title = app?.title ?? '';
+  const version = appInfo?.version ?? '';
+  const versionLabel = `${translateKey('version', { defaultText: 'Version' })} ${version}`;
+  const appId = app?.organisation ?? null;
+  const label = (key: string, english: string) => translateKey(key, { defaultText: english });
+
+  const body = (load: Promise<readonly Article[]>) => (
+    <main className="about-body" data-testid="about-body">
+      <h2 className="about-app-name" data-testid="appname">{title}</h2>
+      <p className="about-label" data-testid="poweredbytext">{label('poweredby', 'Powered by')}</p>
+      <div className="about-logo" data-testid="poweredbylogo" {...logo}>
+        <img src={MAKER_LOGO} alt="" aria-hidden="true" draggable={false} />
+      </div>
+      <button type="button" className="about-label about-version" data-testid="poweredbyversion" aria-label={versionLabel} onClick={toggleBuild}>
+        {showBuild ? `${version}+${appInfo?.buildNumber ?? ''}` : version}
+      </button>
+      <p className="about-label" data-testid="poweredbyblurb">
+        {translateKey('abouttext', {
+          args: { appname: title },
+          defaultText: `The ${title} app keeps you up to date with news, alerts and events from your organisation. To find out more, visit our website. We would love to hear what you think, so please send us your feedback.`,
+        })}
+      </p>
+      <AboutPageButton
+        testId="send-button"
+        label={label('send_feedback', 'Send feedback')}
+        legal={load}
+        onTap={() => void sendFeedback().catch((error: unknown) => logCatch('sendFeedback', error))}
+      />
+      <AboutPageButton testId="website-button" label={label('website', 'Website')} legal={load} onTap={() => void openLink(MAKER_WEBSITE)} />
+      {LEGAL_BUTTONS.map((b) => (
+        <AboutPageButton key={b.testId} testId={b.testId} label={label(b.key, b.english)} legal={load} onTap={openLegal(b.alias)} />
+      ))}
+      <button
+        type="button"
+        className="about-button about-licences"
+        data-testid="licences-button"
+        onClick={() =>
+          navigation.push(licencesPage({ applicationName: `${appInfo?.appName ?? ''} App`, versionText: `version ${version}` }))
+        }
+      >
+        {label('licences', 'Licences')}
+      </button>
+      {taps === SERVICE_LINES_AT && (
+        <div className="about-service" data-testid="about-service">
+          <p data-testid="about-themedomain">{state.themeDomainOf(appId)}</p>
+          <p data-testid="about-appslisturl">{state.appsListUrlOf(appId)}</p>
+        </div>
+      )}
+    </main>
+  );
+
+  return (
+    <IonPage id="about-page" data-testid="abouttheapp-page">
+      <PageScaffold testId="abouttheapp-page-appbar" title={aboutTitle()} leading={<BackButton />} />
+      <IonContent>
+        {loaded && legal !== null ? (
+          body(legal)
+        ) : (
+          <div className="about-loading" data-testid="about-loading">
+            <IonSpinner name="circular" aria-label={label('loading', 'Loading')} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,39 @@
+/** The software licences of the app: its name, version and logo, then each package with its licence. */
+import { IonContent, IonPage } from '@ionic/react';
+import { translateKey } from '@/core/i18n/translate';
+import { BackButton } from '@/core/root/BackButton';
+import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { LICENCES } from './licences';
+import { MAKER_LOGO } from './maker';
+import './settings.css';
+
+export interface LicencesPageProps {
+  /** The app name followed by " App". */
+  readonly applicationName: string;
+  /** "version " followed by the version. */
+  readonly versionText: string;
+}
+
+export function LicencesPage({ applicationName, versionText }: LicencesPageProps) {
+  const title = translateKey('licences', { defaultText: 'Licences' });
+  return (
+    <IonPage id="licences-page" data-testid="licencespage">
+      <PageScaffold testId="licences-appbar" title={title} leading={<BackButton />} />
+      <IonContent>
+        <main className="licences-window">
+          <img className="licences-logo" src={MAKER_LOGO} alt="" aria-hidden="true" />
+          <h2 className="licences-app" data-testid="licences-app">{applicationName}</h2>
+          <p className="licences-version" data-testid="licences-version">{versionText}</p>
+          <ul className="settings-list" data-testid="licences-list" aria-label={title}>
+            {LICENCES.map((entry) => (
+              <li key={entry.name} className="settings-row-item licences-row">
+                <span className="settings-row-title">{entry.name}</span>
+                <span className="licences-licence">{entry.licence}</span>
+              </li>
+            ))}
+          </ul>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

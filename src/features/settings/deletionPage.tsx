@@ -1,0 +1,43 @@
+/** The account-deletion page: the site's "deletemyaccount" forms, agreed to on the interactive forms page. */
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import type { Page } from '@/core/root/navigator';
+import { EmptyStateView } from '@/core/pages/ErrorPages';
+import { DELETION_CONTAINER, DELETION_ROUTE } from './accountDeletion';
+
+const InteractiveFormsPage = lazyNamed(async () => (await import('@/forms/InteractiveFormsPage')).InteractiveFormsPage);
+
+/** Shown by the forms page in place of a form it could not show. Fixed texts, not translated. */
+export function DeletionErrorView() {
+  return (
+    <EmptyStateView
+      testId="deletion-error"
+      title="Error deleting account"
+      message="Unable to delete your account. Please contact us via our feedback form."
+      icon={<IonIcon icon={alertCircleOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
+      hideRegistrationOffer
+    />
+  );
+}
+
+/** The deletion forms page; `onAgree` runs once the site has taken the submission. */
+export function accountDeletionPage(appId: string, onAgree: () => void): Page {
+  return {
+    name: DELETION_ROUTE,
+    render: () =>
+      withPageLoading(
+        <InteractiveFormsPage
+          appId={appId}
+          title="Delete My Account"
+          container={DELETION_CONTAINER}
+          targetLanguage=""
+          buttonLabel="Agree and Confirm Account Deletion"
+          hideReset
+          hideTitles={false}
+          onAgree={onAgree}
+          fallback={<DeletionErrorView />}
+        />,
+      ),
+  };
+}
