@@ -18,7 +18,7 @@ import { median } from './stats.ts';
 import type { Benchmark } from './registry.ts';
 
 const PORT = 8131;
-const RUNS = 7;
+const RUNS = 15;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'dist-bench');
 

@@ -2,7 +2,7 @@
  * The apps picker: loads the apps list, lets the user search it, and adds the chosen organisation's app. As the
  * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
  */
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
@@ -134,7 +134,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
     }
   };
 
-  useEffect(() => {
+  // The first load starts before the first paint rather than after it.
+  useLayoutEffect(() => {
     mounted.current = true;
     const target = deepLinkTarget();
     void (async () => {
