@@ -10,8 +10,10 @@ import { useAppServices } from '@/core/root/services';
 import type { Launcher } from '@/platform/launcher/types';
 import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
+import type { Form } from '@/data/models/form';
 import { logCatch } from '@/platform/log';
 import { localPolicy } from '@/content/articles/policy';
+import { formPage, registrationPage } from '@/forms/formPages';
 
 /** Opens a tapped link; the result is an article id to show in a bottom sheet, else 0. */
 export type OpenContentLink = (target: string) => Promise<number>;
@@ -42,7 +44,7 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
     return async (target: string) => {
       if (launcher === null) return 0;
       const facade = APIFacade.shared;
-      const targets: LinkTargets<Article, unknown> = {
+      const targets: LinkTargets<Article, Form> = {
         articles:
           facade === null
             ? null
@@ -55,19 +57,18 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
                 },
               },
         showCard: (_name, article) => navigation.push(pages.card(article, article.categoryTitle ?? '')),
-        // Forms have their own pages elsewhere; until they are in, a form link does nothing here.
-        showForm: () => {},
+        showForm: (_name, title, form) => navigation.push(formPage(form, title)),
         showPdf: (request) => navigation.push(pages.pdf(request)),
         showCategory: (category, title, link) => {
           const page = pages.category(category, title, link);
           if (page !== null) navigation.push(page);
         },
         showSnackBar: () => {},
-        openRegistration: () => {},
+        openRegistration: (route) => navigation.push(registrationPage(route.title)),
         registrationEnabled: () => state.idAuth?.enabled === true,
       };
       const id = state.activeId;
-      const context: LinkContext<Article, unknown> = {
+      const context: LinkContext<Article, Form> = {
         launcher,
         site: { appId: id, themeDomain: state.themeDomainOf(id), allowLocalHttp: localPolicy().allowLocalHttp },
         targets,

@@ -10,6 +10,8 @@ import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { BackButton } from '@/core/root/BackButton';
+import { useOptionalNavigation } from '@/core/root/navigator';
+import { registrationPage } from '@/forms/formPages';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
@@ -49,6 +51,7 @@ export interface ArticleListFrameProps {
 export function ArticleListFrame(props: ArticleListFrameProps) {
   const { kind, title, category } = props;
   const state = useAppState();
+  const navigation = useOptionalNavigation();
   const tags = useMemo(() => selectedFilterTags(state.filters), [state.filters]);
   const source = props.facade ?? APIFacade.shared;
   const list = useArticleList(source, category, tags, kind);
@@ -85,6 +88,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
             message={message}
             icon={<IonIcon icon={folderOpenOutline} aria-hidden="true" />}
             registration={registration}
+            onOpenRegistration={(route) => navigation?.push(registrationPage(route.title))}
           />
         }
         builder={(kinds, child) => {

@@ -12,9 +12,10 @@ import { UnreadTrayPrompt } from '@/alerts/pages/UnreadTrayPrompt';
 import { useAppState } from '@/core/appstate/react';
 import { useElementSize } from '@/core/home/homeFrame';
 import { translateKey } from '@/core/i18n/translate';
-import { ScreenPlaceholder } from '@/core/launch/ScreenPlaceholder';
 import { setDeepLinkTarget } from '@/core/root/deepLink';
 import { useNavigation } from '@/core/root/navigator';
+import { withPageLoading } from '@/content/lazyPages';
+import { LazyTermsPage } from '@/forms/formPages';
 import { logCatch } from '@/platform/log';
 import { DrawerMenu } from '@/navigation/drawer/DrawerMenu';
 import { useNavigationKit } from '@/navigation/kit';
@@ -85,7 +86,7 @@ export function HomePage() {
   const drawer = useMemo(() => ({ open: () => void menuController.open(HOME_DRAWER_ID), close: () => void menuController.close(HOME_DRAWER_ID) }), []);
 
   if (state.termsConditions?.displayTermsConditions === true) {
-    return <ScreenPlaceholder screen="termsconditions" title={translateKey('terms_conditions', { defaultText: 'Terms & Conditions' })} appId={theme?.organisation ?? null} />;
+    return withPageLoading(<LazyTermsPage />);
   }
 
   const homeWord = translateKey('home', { defaultText: 'Home' });
