@@ -153,6 +153,38 @@ describe('GetFromDB over a fake site', () => {
     }
   });
 
+  it('a read of a list right after its refresh waits for the cache write and gets the new list', async () => {
+    const platform = await createTestPlatform();
+    try {
+      // Writes that take a while, as on a busy device.
+      const files = new Proxy(platform.files, {
+        get(target, name, receiver) {
+          const value: unknown = Reflect.get(target, name, receiver);
+          if (typeof value !== 'function') return value;
+          const method = value as (...args: unknown[]) => unknown;
+          if (!String(name).startsWith('write')) return method.bind(target);
+          return async (...args: unknown[]) => {
+            await new Promise((resolve) => setTimeout(resolve, 50));
+            return method.apply(target, args);
+          };
+        },
+      });
+      const http: HttpClient = {
+        send: async (request) =>
+          request.url.includes('/api/items/')
+            ? { status: 200, headers: [['etag', '"a"']], body: new TextEncoder().encode('{"success":true,"data":[]}') }
+            : { status: 404, headers: [], body: new TextEncoder().encode('{}') },
+      };
+      const mine = articleContent({ files, isOnline: async () => true, engine: new NodeSqlEngine() });
+      const client = fakeClient(http, mine.openArticleDatabase);
+      const repo = mine.content(client).repository;
+      expect(await repo.loadItemList(client, 'news', { cacheOnly: false })).not.toBeNull();
+      expect((await repo.loadItemList(client, 'news'))?.etag).toBe('"a"');
+    } finally {
+      await platform.dispose();
+    }
+  });
+
   it('reads the cached list afresh from its file each time, as its text decodes', async () => {
     const platform = await createTestPlatform();
     try {

@@ -99,6 +99,8 @@ export class ItemRepository {
   private readonly lastRead = new Map<string, ReadList>();
   /** By site and list name: a reply with the same body and etag as the last one gives the same list. */
   private readonly lastReply = new Map<string, DecodedReply>();
+  /** By site and list name: the cache write still running, so a read that follows sees the list just stored. */
+  private readonly pendingWrites = new Map<string, Promise<void>>();
 
   constructor(readonly deps: RepositoryDeps) {}
 
@@ -132,8 +134,22 @@ export class ItemRepository {
     return this.deps.databases.forSite(client.siteKey);
   }
 
+  /** The list's cache write runs on without being waited for; a read of that list waits for it. */
+  private keepWriting(site: string, name: string, write: Promise<unknown>): void {
+    const key = JSON.stringify([site, name]);
+    const done: Promise<void> = write.then(
+      () => undefined,
+      (error: unknown) => logCatch('GetItems cache write', error),
+    );
+    this.pendingWrites.set(key, done);
+    void done.then(() => {
+      if (this.pendingWrites.get(key) === done) this.pendingWrites.delete(key);
+    });
+  }
+
   /** The cached list of the client's site, or with `cacheOnly` false what a refresh gives. */
   async loadItemList(client: ApiClient, name: string, { cacheOnly = true } = {}): Promise<ItemListResponse | null> {
+    await this.pendingWrites.get(JSON.stringify([client.siteKey, name]));
     const cached = await readCachedResponse(this.deps.files, this.cachedListParser(client.siteKey, name), {
       site: client.siteKey,
       endpoint: name,
@@ -159,9 +175,7 @@ export class ItemRepository {
       }
       const fresh = await Promise.resolve(result).then((reply) => this.replyList(client.siteKey, name, reply));
       if (cached !== null && cached.equals(fresh)) return cached;
-      void writeCachedResponse(this.deps.files, fresh, name, client.siteKey).catch((error: unknown) =>
-        logCatch('GetItems cache write', error),
-      );
+      this.keepWriting(client.siteKey, name, writeCachedResponse(this.deps.files, fresh, name, client.siteKey));
       const wanted = cached === null ? fresh.data : diffTwoLists(cached.data, fresh.data)[1];
       if (wanted.length > 0) await this.GetFromDB(ArticleType.ARTICLE, wanted, client);
       return fresh;
