@@ -7,7 +7,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } f
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
-import { IonRefresher, IonRefresherContent } from '@/content/ionicParts';
+import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';

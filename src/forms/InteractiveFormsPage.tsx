@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '@/content/ionicParts';
+import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { usePageState } from '@/core/pages/pageBase';

@@ -3,7 +3,7 @@
  * show as plain text (the alert's HTML content is off), so a site's message can hold no markup.
  */
 import { translateKey } from '@/core/i18n/translate';
-import { presentAlert } from '@/navigation/ionicParts';
+import { presentAlert } from '@/core/ionicParts';
 
 export interface DialogAction {
   readonly label: string;

@@ -9,7 +9,7 @@ import { ellipse, lockClosed } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Article } from '@/data/models/article';
 import type { FontIcon } from '@/data/models/menuItem';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '@/navigation/ionicParts';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '@/core/ionicParts';
 import { alertSummary, alertTitle, unreadPrefix } from './alertCardText';
 import { SiteIcon } from './SiteIcon';
 import type { AlertUpdate } from './timelineActions';

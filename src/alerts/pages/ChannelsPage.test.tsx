@@ -13,8 +13,8 @@ import { createTestPlatform, type TestPlatform } from '@/platform/platform.node'
 import { ChannelsPage } from './ChannelsPage';
 
 const dialog = vi.hoisted(() => ({ role: 'cancel' as string | undefined, shown: [] as string[] }));
-vi.mock('@/navigation/ionicParts', async (original) => ({
-  ...(await original<typeof import('@/navigation/ionicParts')>()),
+vi.mock('@/core/ionicParts', async (original) => ({
+  ...(await original<typeof import('@/core/ionicParts')>()),
   presentAlert: async (options: { message?: unknown }) => {
     dialog.shown.push(String(options.message));
     return dialog.role;

@@ -8,7 +8,7 @@ import { cloudOffline, ellipsisVertical } from 'ionicons/icons';
 import { cardPage } from '@/content/contentRoutes';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
-import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@/content/ionicParts';
+import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@/core/ionicParts';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { usePageState } from '@/core/pages/pageBase';

@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '@/content/ionicParts';
+import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

@@ -17,8 +17,8 @@ import { createTestPlatform, type TestPlatform } from '@/platform/platform.node'
 import { EventsPage, type EventSource } from './EventsPage';
 
 const alerts = vi.hoisted(() => ({ shown: [] as unknown[] }));
-vi.mock('@/navigation/ionicParts', async (original) => ({
-  ...(await original<typeof import('@/navigation/ionicParts')>()),
+vi.mock('@/core/ionicParts', async (original) => ({
+  ...(await original<typeof import('@/core/ionicParts')>()),
   presentAlert: async (options: unknown) => {
     alerts.shown.push(options);
     return 'cancel';

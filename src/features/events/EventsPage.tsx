@@ -17,7 +17,7 @@ import type { Event } from '@/data/models/event';
 import { PullToRefresh } from '@/features/lists/PullToRefresh';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { searchActive } from '@/navigation/scaffold/searchActive';
-import { presentAlert } from '@/navigation/ionicParts';
+import { presentAlert } from '@/core/ionicParts';
 import { logCatch } from '@/platform/log';
 import { addEventToDeviceCalendar } from './addToCalendar';
 import { dateLocaleOf } from './dateLocale';

@@ -1,7 +1,7 @@
 /** The page's pull-to-refresh, around whichever scroll box is marked as its host. */
 import type { RefresherEventDetail } from '@ionic/react';
 import { translateKey } from '@/core/i18n/translate';
-import { IonRefresher, IonRefresherContent } from './ionicParts';
+import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 
 export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> | void }) {
   // The refresher's spinners are progress bars without a name; they show while pulling and refreshing.

@@ -17,7 +17,7 @@ import { useSnackBar } from '@/navigation/snackBar';
 import { logCatch } from '@/platform/log';
 import { requestAccountDeletion, type DeletionFacade } from './accountDeletion';
 import { accountDeletionPage } from './deletionPage';
-import { IonRefresher, IonRefresherContent } from './ionicParts';
+import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { LinkRow } from './SettingsRows';
 import { channelsPage, filtersPage, languagesPage } from './subPages';
 import './settings.css';

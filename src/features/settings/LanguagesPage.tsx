@@ -5,7 +5,7 @@ import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import type { LanguageRecord } from '@/core/appstate/records';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';
-import { presentAlert } from '@/navigation/ionicParts';
+import { presentAlert } from '@/core/ionicParts';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { logCatch } from '@/platform/log';
 import { toggleLanguage } from './choices';

@@ -3,12 +3,12 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';
 import { FilterSettings, FilterTag, Language } from '@/data/models/settings';
-import { presentAlert } from '@/navigation/ionicParts';
+import { presentAlert } from '@/core/ionicParts';
 import { FiltersPage } from './FiltersPage';
 import { LanguagesPage } from './LanguagesPage';
 import { harness, type Harness } from './settings.testing';
 
-vi.mock(import('@/navigation/ionicParts'), async (original) => ({ ...(await original()), presentAlert: vi.fn(async () => 'cancel') }));
+vi.mock(import('@/core/ionicParts'), async (original) => ({ ...(await original()), presentAlert: vi.fn(async () => 'cancel') }));
 
 let h: Harness;
 beforeEach(async () => {

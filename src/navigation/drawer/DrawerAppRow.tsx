@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import type { AlertOptions } from '@ionic/core/components';
-import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert } from '@/navigation/ionicParts';
+import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert } from '@/core/ionicParts';
 import { trashOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { dismissTexts } from './drawerActions';

@@ -4,7 +4,7 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
-import { IonMenu } from '@/navigation/ionicParts';
+import { IonMenu } from '@/core/ionicParts';
 import { menuController } from '@ionic/core/components';
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
 import { removeFromAppslist, clearActiveAppData } from '@/core/appstate/removal';

@@ -5,7 +5,7 @@
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { IonInput } from '@/navigation/ionicParts';
+import { IonInput } from '@/core/ionicParts';
 import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
