@@ -67,7 +67,8 @@ export async function createTestPlatform(): Promise<TestPlatform> {
     unlockOrientation: async () => {},
     async dispose() {
       setDebugLog(previous);
-      await rm(root, { recursive: true, force: true });
+      // A write that the test did not wait for may still land while the folder goes: try again.
+      await rm(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
     },
   };
 }

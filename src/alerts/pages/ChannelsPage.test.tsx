@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
 import { settingsReply, testEnv, theme, type FakeSite, type TestEnv } from '@/core/appstate/appState.testing';
@@ -54,7 +55,7 @@ afterEach(async () => {
   await platform.dispose();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 25)));
+const settle = () => settleQuietly(25);
 const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const tile = (channel: string) => q(`channel-${channel}`)!;
 const checked = (channel: string) => tile(channel).getAttribute('aria-pressed') === 'true' && tile(channel).querySelector('[data-testid="subscribed"]') !== null;

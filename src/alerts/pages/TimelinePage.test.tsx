@@ -3,6 +3,7 @@ import '@/content/richtext/domShim.testing';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
 import { testEnv, theme, type FakeSite, type TestEnv } from '@/core/appstate/appState.testing';
@@ -77,7 +78,7 @@ afterEach(async () => {
   await platform.dispose();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 25)));
+const settle = () => settleQuietly(25);
 const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 /** A card's name: its text, with the parts for screen readers and without the hidden icons. */
 const readOut = (id: string) => {

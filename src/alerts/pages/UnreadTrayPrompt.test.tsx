@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
 import { entry, testEnv, theme, type FakeSite, type TestEnv } from '@/core/appstate/appState.testing';
@@ -56,7 +57,7 @@ afterEach(async () => {
   await platform.dispose();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+const settle = () => settleQuietly(30);
 const inBody = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const tray = (...titles: (string | null)[]): TrayNotification[] => titles.map((title) => ({ title, body: 'body' }));
 const resumeSteps = () => site.calls.filter((c) => c === 'getNotifications' || c.startsWith('getTheme'));

@@ -26,8 +26,8 @@ const tap = async (testId: string) => {
 /** The flags as the saved state file holds them. */
 async function savedFlags(list: 'filters' | 'languages'): Promise<Record<string, boolean | null>> {
   const saved = JSON.parse((await h.platform.files.readText('state.json')) ?? '{}');
-  if (list === 'filters') return Object.fromEntries(saved.filters.tags.map((t: { tag: string; selected: boolean }) => [t.tag, t.selected]));
-  return Object.fromEntries(saved.languages.languages.map((l: { code: string; selected: boolean }) => [l.code, l.selected]));
+  if (list === 'filters') return Object.fromEntries((saved.filters?.tags ?? []).map((t: { tag: string; selected: boolean }) => [t.tag, t.selected]));
+  return Object.fromEntries((saved.languages?.languages ?? []).map((l: { code: string; selected: boolean }) => [l.code, l.selected]));
 }
 
 const languageCodes = () => h.platform.prefs.getStringList(preferenceKey('greenfield', SHARED_PREFERENCES.LANGUAGE));
@@ -59,7 +59,8 @@ describe('choices saved into the state', () => {
     await h.mount(() => (page === 'filters' ? <FiltersPage title="Year groups" /> : <LanguagesPage title="languages" />));
     const wasPressed = h.q(row)!.getAttribute('aria-pressed');
     await tap(row);
-    expect(await savedFlags(page)).toEqual(flags);
+    // The save is not waited for: wait for the file to say so.
+    await vi.waitFor(async () => expect(await savedFlags(page)).toEqual(flags));
     // The row shows the new flag once the state has told its listeners.
     expect(h.q(row)!.getAttribute('aria-pressed')).toBe(wasPressed === 'true' ? 'false' : 'true');
     expect(h.q(row)!.querySelector('[data-testid="selected"]') !== null).toBe(wasPressed !== 'true');
