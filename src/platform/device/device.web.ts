@@ -51,10 +51,14 @@ export async function readWebDeviceDetails(nav: NavigatorLike): Promise<DeviceDe
   return { manufacturer: WEB_MANUFACTURER, model, osRelease, physicalDevice: nav.webdriver !== true };
 }
 
-/** The browser's source: the package values come from the build, the device values from `navigator`. */
+/**
+ * The browser's source: the package values come from the build, the device values from `navigator`. The device
+ * does not change while the app runs, so its details are asked for once, as soon as the source is made.
+ */
 export function webDeviceSource(pkg: PackageInfo, nav: NavigatorLike = navigator as NavigatorLike): DeviceSource {
+  const details = readWebDeviceDetails(nav);
   return {
     packageInfo: async () => ({ ...pkg }),
-    deviceDetails: () => readWebDeviceDetails(nav),
+    deviceDetails: async () => ({ ...(await details) }),
   };
 }
