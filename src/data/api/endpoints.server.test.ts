@@ -226,4 +226,19 @@ describe('GetAppsList', () => {
     expect(server.requests.at(-1)?.query).toEqual({ api_key: 'demo-site-key' });
     if (fault?.kind === 'hang') expect(platform.log.has('GetAppsList ')).toBe(true);
   });
+
+  it('says the site answered for a 200 and for a 304 of the cached list, not for a failure', async () => {
+    const answers: string[] = [];
+    const ask = async (label: string) => {
+      await GetAppsList(apps, deps, codec, 'org.tavik.dev', () => answers.push(label));
+      // The list's cache file is written without waiting.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    await ask('first');
+    await ask('unchanged');
+    expect(server.requests.at(-1)?.headers['if-none-match']).toBeTruthy();
+    server.faults.set(appsTarget(), { kind: 'html', status: 502 });
+    await ask('failed');
+    expect(answers).toEqual(['first', 'unchanged']);
+  });
 });

@@ -151,6 +151,8 @@ export async function GetAppsList<T extends CacheableResponse>(
   deps: Pick<ResourceDeps, 'files' | 'prefs'>,
   codec: RecordCodec<T>,
   bundleId: string = client.bundleId,
+  /** Told when the site answered (200, or 304 for the cached list), not when a failure gave the cached list. */
+  answered: () => void = () => {},
 ): Promise<T | null> {
   let cached: T | null = null;
   try {
@@ -163,6 +165,7 @@ export async function GetAppsList<T extends CacheableResponse>(
       etag: etag === '' ? null : etag,
       query: { org: null, os: null, api_key: client.authorization },
     });
+    if (result.status === 304 && cached !== null) answered();
     if (result.status !== 200) return cached;
     await Promise.resolve();
     const list = codec.fromApiResult(result);
@@ -172,6 +175,7 @@ export async function GetAppsList<T extends CacheableResponse>(
       );
     }
     await saveEtag(deps.prefs, client.siteKey, ENDPOINT.appsList, codec.etagOf(list) ?? '');
+    answered();
     return list;
   } catch (error) {
     const trace = error instanceof Error && error.stack ? error.stack : '';

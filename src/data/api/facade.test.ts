@@ -110,6 +110,15 @@ describe('FacadeFactory', () => {
   });
 });
 
+/** A codec of a JSON object record, enough for the apps list's path. */
+function codecOf() {
+  return {
+    fromApiResult: (result: { body: string | null }) => ({ json: JSON.parse(result.body ?? '{}') as unknown, toJson: () => ({}) }),
+    fromText: (text: string) => ({ json: JSON.parse(text) as unknown, toJson: () => ({}) }),
+    etagOf: () => null,
+  };
+}
+
 describe('APIFacade operations', () => {
   it('getTheme without an organisation gives none without any request', async () => {
     const env = environment();
@@ -123,6 +132,25 @@ describe('APIFacade operations', () => {
     const env = environment({ isOnline: () => Promise.reject(new Error('probe broke')) });
     const facade = new FacadeFactory(env).factory('a.localhost');
     await expect(facade.getAppConfig()).resolves.toBeNull();
+  });
+
+  it('an apps list the site answered moments ago serves again; one that came from a failure is asked for again', async () => {
+    let status = 200;
+    const env = environment({ records: { appsList: codecOf() } as unknown as FacadeRecords });
+    env.context.http = {
+      send: async (r) => (env.sent.push(r), { status, headers: [], body: new TextEncoder().encode('{"apps":[]}') }),
+    };
+    const facade = new FacadeFactory(env).factory('apps.localhost');
+    const first = await facade.getAppsList();
+    expect(first).not.toBeNull();
+    expect(await facade.getAppsList()).toBe(first);
+    expect(env.sent).toHaveLength(1);
+
+    const other = new FacadeFactory(env).factory('apps.localhost', null, 'another-token');
+    status = 500;
+    await other.getAppsList();
+    await other.getAppsList();
+    expect(env.sent).toHaveLength(3);
   });
 
   it('the repository operations fail clearly while no repository is configured', async () => {

@@ -19,6 +19,9 @@ import { DEFAULT_USER_AGENT, flavourBundleId } from './deviceInfo';
 import * as endpoints from './endpoints';
 import type { RequestContext } from './request';
 
+/** How long an apps list the site answered serves again without a new request. */
+export const APPS_LIST_REUSE_MS = 3_000;
+
 /** The record kinds of the resource endpoints. */
 export interface FacadeRecords {
   settings: RecordCodec<CacheableResponse>;
@@ -105,6 +108,9 @@ export class APIFacade {
     return sharedFactory?.shared ?? null;
   }
 
+  /** The last apps list the site answered, and when. */
+  private recentAppsList: { at: number; list: CacheableResponse } | null = null;
+
   private get deps(): ResourceDeps {
     return { files: this.env.files, prefs: this.env.context.prefs, isOnline: this.env.isOnline };
   }
@@ -134,8 +140,19 @@ export class APIFacade {
     return endpoints.getTheme(this.client, this.deps, this.env.records.theme, { host: themeDomain, organisation, bundleId });
   }
 
+  /**
+   * The apps list. An answer the site gave moments ago serves again (the launch and the picker it opens both ask,
+   * a few hundred milliseconds apart); a list that came from the cache after a failure is asked for again.
+   */
   getAppsList(): Promise<CacheableResponse | null> {
-    return this.task('api: getAppsList', () => endpoints.GetAppsList(this.client, this.deps, this.env.records.appsList));
+    return this.task('api: getAppsList', async () => {
+      const recent = this.recentAppsList;
+      if (recent !== null && performance.now() - recent.at < APPS_LIST_REUSE_MS) return recent.list;
+      let answered = false;
+      const list = await endpoints.GetAppsList(this.client, this.deps, this.env.records.appsList, undefined, () => (answered = true));
+      this.recentAppsList = answered && list !== null ? { at: performance.now(), list } : null;
+      return list;
+    });
   }
 
   getContacts(): Promise<unknown[]> {
