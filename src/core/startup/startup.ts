@@ -90,6 +90,8 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   const stateWait = settleWithin(loadAppState(env), STARTUP_LIMITS.state, 'loadAppState', null, fail('loadAppState'));
   // 6 to 8. The push service; the opening message may land after the first screen.
   const pushWait = settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
+  // The launch asks for the push token first thing; asking now lets the request run while start-up waits.
+  void pushWait.then((service) => service?.getToken());
   // 9. The first connectivity check; failures count as offline.
   extras.connection.onChange((kinds) => void ConnectivityMonitor.instance.onConnectivityChanged(kinds));
   const connectionWait = settleWithin(ConnectivityMonitor.instance.checkConnection(), STARTUP_LIMITS.connectivity, 'checkConnection', false, fail('checkConnection'));
