@@ -3,7 +3,8 @@ import { createSiteServer, type Fault, type SiteServer } from '../../../server/a
 import { cacheFilePath, writeCachedResponse } from '@/data/api/cacheFiles';
 import type { RecordCodec, ResourceDeps } from '@/data/api/cachedResource';
 import { ApiClient } from '@/data/api/client';
-import { getAppConfig, GetAppsList, getContacts, getLegal, getTheme } from '@/data/api/endpoints';
+import { getAppConfig, GetAppsList, getContacts, getLegal, getTheme, saveForm } from '@/data/api/endpoints';
+import { facadeRecords } from '@/core/startup/facadeRecords';
 import { etagFor, saveEtag } from '@/data/api/etagStore';
 import type { RequestContext } from '@/data/api/request';
 import type { JsonObject } from '@/data/json';
@@ -240,5 +241,19 @@ describe('GetAppsList', () => {
     server.faults.set(appsTarget(), { kind: 'html', status: 502 });
     await ask('failed');
     expect(answers).toEqual(['first', 'unchanged']);
+  });
+});
+
+describe('saveForm refusals', () => {
+  it.each([
+    ['a form the site does not have', { form_id: 999_999, fields: [] }, 404, 'No such form'],
+    ['a body without answers', { form_id: 10040 }, 400, null],
+  ])('%s is refused with the reason the site gives', async (_name, submission, status, message) => {
+    const outcome = await saveForm(client, submission, facadeRecords.submissionReply);
+    expect(outcome.kind).toBe('refused');
+    if (outcome.kind !== 'refused') return;
+    expect(outcome.status).toBe(status);
+    if (message !== null) expect(outcome.message).toBe(message);
+    else expect(outcome.message).toMatch(/\S/);
   });
 });

@@ -223,14 +223,24 @@ export async function saveForm(
     try {
       message = readReply(result.body ?? '').responseMessage;
     } catch {
-      // An HTML error page or an empty body: the refusal stands without a message.
+      // The site's failure envelope, an HTML error page or an empty body.
     }
-    return { kind: 'refused', status: result.status, message };
+    return { kind: 'refused', status: result.status, message: message ?? envelopeMessage(result.body) };
   }
   const reply = readReply(result.body ?? '');
   return reply.success === false
-    ? { kind: 'refused', status: result.status, message: reply.responseMessage }
+    ? { kind: 'refused', status: result.status, message: reply.responseMessage ?? envelopeMessage(result.body) }
     : { kind: 'sent', message: reply.responseMessage };
+}
+
+/** The reason a failure envelope ({success: false, message, data: null}) gives, or null. */
+function envelopeMessage(body: string | null): string | null {
+  try {
+    const message: unknown = (JSON.parse(body ?? '') as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Without a body a GET, with one a POST; the reply is read whatever the status, and errors reach the caller. */
