@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp, topPage } from './support';
+import { control, openApp, openArticle, topPage } from './support';
 
 interface Submission {
   readonly org: string;
@@ -74,6 +74,15 @@ test.describe('forms', () => {
       { id: '5', data: 'None' },
       { id: '6', data: true },
     ]);
+  });
+
+  test('a link to a form in an article opens that form\'s page', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', 10001);
+    await card.getByRole('link', { name: 'club booking form' }).tap();
+    const form = topPage(page).getByTestId('form-page');
+    await expect(form.getByTestId('form-title')).toHaveText('Club booking');
+    await expectAccessible(page);
   });
 
   test('a second sending of a form the site takes once is reported as refused, not as sent', async ({ page, request }) => {

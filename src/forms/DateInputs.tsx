@@ -44,7 +44,8 @@ function PickerField({ testId, icon, text, hint, label, a11y, onPick }: PickerFi
       type="button"
       className={text === '' ? 'form-picker-field empty' : 'form-picker-field'}
       data-testid={testId}
-      aria-label={text === '' ? label : `${label}, ${text}`}
+      // The read-out holds the text on the button (the hint while empty), so spoken and shown names agree.
+      aria-label={`${label}, ${shown}`}
       onClick={onPick}
       {...a11y}
     >

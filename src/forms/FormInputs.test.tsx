@@ -129,7 +129,10 @@ describe('date and time inputs', () => {
 
   it('answers a date and time with both parts, and counts it filled only once both are picked', async () => {
     await show(new FormFieldSpec(4, 1, 'Appointment', 'datetime', [], true));
-    expect(byTestId(h, 'datetime-date-4')?.getAttribute('aria-label')).toBe('Appointment, required date, required');
+    // The empty field reads out its hint as well, the text it shows.
+    const empty = byTestId(h, 'datetime-date-4');
+    expect(empty?.getAttribute('aria-label')).toBe(`Appointment, required date, required, ${empty?.querySelector('.form-picker-text')?.textContent}`);
+    expect(empty?.querySelector('.form-picker-text')?.textContent).toMatch(/^e\.g\. /);
     h.pickers.dates = [new Date(2026, 11, 26)];
     await press(byTestId(h, 'datetime-date-4'));
     await press(send());
