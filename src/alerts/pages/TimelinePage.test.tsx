@@ -13,6 +13,8 @@ import { MemoryConnectionSource } from '@/content/connectivity/connectionSource.
 import { UpdateType } from '@/data/enums';
 import { IsoDate } from '@/data/isoDate';
 import { Article } from '@/data/models/article';
+import { Form } from '@/data/models/form';
+import { FormFieldSpec } from '@/data/models/formFields';
 import { NotificationChannel } from '@/data/models/settings';
 import { SharingProvider } from '@/platform/share/context';
 import { MemorySharing } from '@/platform/share/share.memory';
@@ -43,6 +45,10 @@ class FakeStore implements AlertStore {
   removeAllArticles = async () => this.map((a) => a.copyWith({ deleted: 1 }));
   restoreAllArticles = async () => this.map((a) => a.copyWith({ deleted: 0 }));
   markArticlesRead = async (type: UpdateType) => this.map((a) => a.copyWith({ read: type === UpdateType.read }));
+  getFormById = async (id: number) => {
+    this.calls.push(`form ${id}`);
+    return Form.of({ id, title: `Form ${id}` });
+  };
 }
 
 let platform: TestPlatform;
@@ -181,6 +187,14 @@ describe('TimelinePage alerts', () => {
     expect(store.calls).toEqual(['update 1 read=true favourite=false deleted=0']);
     expect(readOut('detail-1')).toMatch(/^Alert 1About alert 1/);
     expect(state.unreadAlertsTotal).toBe(1);
+  });
+
+  it('an alert that carries a form opens the form, asked for by the alert\'s id', async () => {
+    site.alerts = [alert(4, 6, { read: true, fields: [new FormFieldSpec(1, 1, 'Name', 'text', [], true)] })];
+    await show();
+    await click(q('detail-4'));
+    expect(store.calls).toEqual(['form 4']);
+    expect(q('pushed')?.textContent).toBe('4');
   });
 
   it('opening a read alert stores nothing', async () => {

@@ -6,6 +6,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { cloudOffline, ellipsisVertical } from 'ionicons/icons';
 import { cardPage } from '@/content/contentRoutes';
+import { formPage } from '@/forms/formPages';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
 import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@/core/ionicParts';
@@ -88,10 +89,17 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const localeName = state.env.localeName();
 
+  // An alert that carries a form opens as its form page; a sent form marks the alert read again.
   const openAlert = (article: Article) =>
     void state.env.timeline.task(CARD_TAP_TASK, async () => {
       if (!article.read) void timeline.update(article, 'read');
-      navigation.push(cardPage(article, title));
+      if ((article.fields?.length ?? 0) === 0 || store === null || article.id === null) return navigation.push(cardPage(article, title));
+      try {
+        const form = await store.getFormById(article.id);
+        navigation.push(formPage(form, article.title, { onSubmitted: () => void timeline.update(article, 'read') }));
+      } catch (error) {
+        debugLog(`alerts card onTap ${String(error)}`);
+      }
     });
 
   const share =

@@ -88,6 +88,9 @@ describe('runBatchAction', () => {
       removeAllArticles: async () => void calls.push('removeAll'),
       restoreAllArticles: async () => void calls.push('restoreAll'),
       markArticlesRead: async (type: UpdateType) => void calls.push(`mark ${type}`),
+      getFormById: async () => {
+        throw new Error('not asked');
+      },
     };
     await runBatchAction(store, response);
     const expected = { removeAll: 'removeAll', retrieveAll: 'restoreAll', markAllAsRead: 'mark read', markAllAsUnread: 'mark unread' }[response];

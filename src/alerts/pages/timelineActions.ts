@@ -4,7 +4,10 @@ import type { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
 
 /** The item operations of the site's database the timeline uses; `APIFacade` is one. */
-export type AlertStore = Pick<APIFacade, 'siteKey' | 'updateArticle' | 'removeAllArticles' | 'restoreAllArticles' | 'markArticlesRead'>;
+export type AlertStore = Pick<
+  APIFacade,
+  'siteKey' | 'updateArticle' | 'removeAllArticles' | 'restoreAllArticles' | 'markArticlesRead' | 'getFormById'
+>;
 
 /** The update texts the alert cards send. */
 export type AlertUpdate = 'favourites' | 'removed' | 'read';
