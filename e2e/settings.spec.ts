@@ -12,12 +12,16 @@ async function openFromDrawer(page: Page, title: string): Promise<Locator> {
   return topPage(page);
 }
 
-/** The saved state file, as the app wrote it to the origin's private file system. */
+/** The saved state file, as the app wrote it to the origin's private file system; null while a save replaces it. */
 const savedState = (page: Page) =>
   page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle('state.json')).getFile();
-    return JSON.parse(await file.text()) as { filters: { tags: { tag: string; selected: boolean | null }[] } };
+    try {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle('state.json')).getFile();
+      return JSON.parse(await file.text()) as { filters: { tags: { tag: string; selected: boolean | null }[] } };
+    } catch {
+      return null;
+    }
   });
 
 async function openFilters(page: Page): Promise<Locator> {
@@ -46,7 +50,7 @@ test.describe('settings', () => {
     await expect(filters.getByTestId('filter-whole-school')).toHaveAttribute('aria-pressed', 'true');
     // The choice is in the saved state before the page is reloaded.
     await expect
-      .poll(async () => (await savedState(page)).filters.tags.find((t) => t.tag === 'sports')?.selected)
+      .poll(async () => (await savedState(page))?.filters.tags.find((t) => t.tag === 'sports')?.selected)
       .toBe(false);
 
     await page.reload();
