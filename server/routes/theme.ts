@@ -3,6 +3,7 @@ import { isOrgId } from '../hosts.ts';
 import { fillPlaceholders } from '../placeholders.ts';
 import type { AnalyticsRecord } from '../siteState.ts';
 import { serveTile } from '../tiles.ts';
+import { translateRoutes } from './translate.ts';
 import type { Route, SiteContext } from './route.ts';
 
 const MAX_ANALYTICS = 5000;
@@ -57,4 +58,5 @@ export const themeRoutes: Route<SiteContext>[] = [
   },
   { method: 'POST', path: '/__analytics', handle: collect },
   { method: 'GET', path: '/__tiles/:z/:x/:y', handle: (ctx) => serveTile(ctx.params.z ?? '', ctx.params.x ?? '', ctx.params.y ?? '') },
+  ...translateRoutes,
 ];

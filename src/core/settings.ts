@@ -87,8 +87,8 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     captivePortalHost: required(env, 'VITE_CAPTIVE_PORTAL_HOST'),
     allowLocalHttp: flag(env, 'VITE_ALLOW_LOCAL_HTTP'),
     analyticsUrl: optional(env, 'VITE_ANALYTICS_URL'),
-    translationApiUrl: optional(env, 'VITE_TRANSLATION_API_URL'),
-    translationApiKey: optional(env, 'VITE_TRANSLATION_API_KEY'),
+    translationApiUrl: optional(env, 'VITE_TRANSLATION_URL'),
+    translationApiKey: optional(env, 'VITE_TRANSLATION_KEY'),
     mapTileUrl: optional(env, 'VITE_MAP_TILE_URL'),
   };
 }

@@ -1,8 +1,8 @@
 /**
- * The card of one article with the texts to show. Machine translation plugs in here later; for now the display
- * article is the source article itself, and the page title reported is the one given.
+ * The card of one article with the texts to show. When the app has translation switched on, the translate control
+ * sits above the card and the texts shown (and the page title reported) are in the chosen language.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { saveImageToPhotos } from '@/content/card/saveImage';
@@ -17,6 +17,7 @@ import type { AppTheme } from '@/data/models/appTheme';
 import { debugLog, logCatch } from '@/platform/log';
 import { useSharing } from '@/platform/share/context';
 import { localPolicy } from '@/content/articles/policy';
+import { CardTranslation } from '@/features/translation/CardTranslation';
 
 export interface TranslatableCardProps {
   readonly article: Article;
@@ -55,30 +56,40 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
   const policy = useMemo(localPolicy, []);
   // Dates read in the device's locale, as the platform names it.
   const localeName = useAppStateInstance().env.localeName();
+  const translated = app?.translation?.enabled === true;
   useEffect(() => {
-    if (pageTitle !== null) onPageTitle?.(pageTitle);
-  }, [pageTitle, onPageTitle]);
+    if (pageTitle !== null && !translated) onPageTitle?.(pageTitle);
+  }, [pageTitle, onPageTitle, translated]);
   if (source === null) return null;
+  const card = (shown: Article, shownLocale: string, control: ReactNode = null) => (
+    <>
+      {control}
+      <ArticleCard
+        article={shown}
+        localeName={shownLocale}
+        app={app}
+        hideFooter={hideFooter}
+        policy={policy}
+        openLink={openLink}
+        sheetSource={APIFacade.shared}
+        onShare={
+          sharing === null ? undefined : (text, subject) => void sharing.shareText(text, subject).then((outcome) => debugLog(`shareArticle ${outcome}`))
+        }
+        onOpenGallery={(shown, index) => navigation.push(galleryPage(shown, index))}
+        onSaveImage={
+          sharing === null
+            ? undefined
+            : (url) =>
+                void saveImageToPhotos(url, { images: imageCacheFor(app?.organisation), sharing }).then((outcome) => debugLog(`saveImageToPhotos ${outcome}`))
+        }
+        indicatorColour={splashColour()}
+      />
+    </>
+  );
+  if (!translated || app === null) return card(source, localeName);
   return (
-    <ArticleCard
-      article={source}
-      localeName={localeName}
-      app={app}
-      hideFooter={hideFooter}
-      policy={policy}
-      openLink={openLink}
-      sheetSource={APIFacade.shared}
-      onShare={
-        sharing === null ? undefined : (text, subject) => void sharing.shareText(text, subject).then((outcome) => debugLog(`shareArticle ${outcome}`))
-      }
-      onOpenGallery={(shown, index) => navigation.push(galleryPage(shown, index))}
-      onSaveImage={
-        sharing === null
-          ? undefined
-          : (url) =>
-              void saveImageToPhotos(url, { images: imageCacheFor(app?.organisation), sharing }).then((outcome) => debugLog(`saveImageToPhotos ${outcome}`))
-      }
-      indicatorColour={splashColour()}
-    />
+    <CardTranslation source={source} app={app} pageTitle={pageTitle} onPageTitle={onPageTitle} deviceLocale={localeName}>
+      {card}
+    </CardTranslation>
   );
 }

@@ -1,0 +1,102 @@
+/**
+ * The translation work of a card, loaded at its first use: translating the card's texts, the language list, the
+ * language menu and the consent page.
+ */
+import { IonIcon } from '@ionic/react';
+import { languageOutline } from 'ionicons/icons';
+import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import { EmptyStateView } from '@/core/pages/ErrorPages';
+import type { Page } from '@/core/root/navigator';
+import { buildSettings, MissingBuildSetting } from '@/core/settings';
+import { Article } from '@/data/models/article';
+import type { Platform } from '@/platform';
+import { debugLog } from '@/platform/log';
+import { googleSupportedLanguages, googleTranslateList, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
+import { menuRows } from './translationMenu';
+import { openLanguageMenu } from './languageMenu';
+
+export { openLanguageMenu, menuRows };
+
+const InteractiveFormsPage = lazyNamed(async () => (await import('@/forms/InteractiveFormsPage')).InteractiveFormsPage);
+
+export const CONSENT_ROUTE = 'interactiveForms translations';
+export const CONSENT_CONTAINER = 'translations';
+
+/** The edition's service address and key; an edition without them fails here, by name. */
+export function editionTranslationSettings(): TranslationSettings {
+  const settings = buildSettings();
+  if (settings.translationApiUrl === null) throw new MissingBuildSetting('VITE_TRANSLATION_URL');
+  if (settings.translationApiKey === null) throw new MissingBuildSetting('VITE_TRANSLATION_KEY');
+  return { url: settings.translationApiUrl, key: settings.translationApiKey };
+}
+
+export function platformTranslationDeps(platform: Pick<Platform, 'http' | 'analytics' | 'localeName'>): TranslationDeps {
+  return { http: platform.http, analytics: platform.analytics, localeName: () => platform.localeName(), settings: editionTranslationSettings };
+}
+
+export interface CardTexts {
+  readonly pageTitle: string;
+  readonly article: Article;
+}
+
+/** The page title, title and content in the target language; the untranslated texts when that fails. */
+export async function translateCardTexts(deps: TranslationDeps, source: CardTexts, appId: string, target: string): Promise<CardTexts> {
+  const copy = Article.fromJson(JSON.parse(JSON.stringify(source.article.toJson())));
+  try {
+    const texts = await googleTranslateList(deps, [source.pageTitle, copy.title ?? '', copy.content ?? ''], appId, target);
+    if (texts.length < 3) throw new Error(`translation gave ${texts.length} texts for 3`);
+    return { pageTitle: texts[0]!, article: copy.copyWith({ title: texts[1]!, content: texts[2]! }) };
+  } catch (error) {
+    debugLog(`e ${String(error)}`);
+    return source;
+  }
+}
+
+/** The languages named in the language given; none when the list could not be had. */
+export async function fetchSupportedLanguages(deps: TranslationDeps, language: string, appId: string): Promise<SupportedLanguage[] | null> {
+  try {
+    return await googleSupportedLanguages(deps, language, appId);
+  } catch (error) {
+    debugLog(`fetchSupportedLanguages e ${String(error)}`);
+    return null;
+  }
+}
+
+export interface ConsentPageOptions {
+  readonly deps: TranslationDeps;
+  readonly appId: string;
+  readonly language: string;
+  readonly pageTitle: string;
+  readonly onAgree: () => void;
+}
+
+/** The terms of machine translation to agree to, shown in the picked language too. */
+export function translationConsentPage({ deps, appId, language, pageTitle, onAgree }: ConsentPageOptions): Page {
+  return {
+    name: CONSENT_ROUTE,
+    render: () =>
+      withPageLoading(
+        <InteractiveFormsPage
+          appId={appId}
+          loadingTitle="Google Translate"
+          title=""
+          container={CONSENT_CONTAINER}
+          targetLanguage={language}
+          buttonLabel="Agree and Proceed to Translate"
+          hideReset
+          hideTitles={false}
+          onAgree={onAgree}
+          translate={(texts, id, target) => googleTranslateList(deps, texts, id, target)}
+          fallback={
+            <EmptyStateView
+              testId="translation-unavailable"
+              title={pageTitle}
+              message="Google Translate is unavailable for this language, please select a different language."
+              icon={<IonIcon icon={languageOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
+              hideRegistrationOffer
+            />
+          }
+        />,
+      ),
+  };
+}
