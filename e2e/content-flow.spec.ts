@@ -1,27 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp, serviceWorkerControls, topPage } from './support';
-
-/** The page on top of the app's page stack; the pages below stay in the document, hidden. */
-
-/** A real touch drag down from the top of the element, sent through the browser's input protocol. */
-async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('pull: element not laid out');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  const steps = 20;
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  // Held a moment at the bottom, as a finger does, before letting go.
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { control, openApp, serviceWorkerControls, topPage, pullDown } from './support';
 
 /** Every image under the locator has arrived and decoded. */
 async function expectImagesLoaded(images: Locator, count: number): Promise<void> {
