@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
@@ -29,8 +29,6 @@ let platform: TestPlatform;
 let env: TestEnv;
 let state: AppState;
 let site: FakeSite;
-let host: HTMLDivElement;
-let root: Root;
 
 const NEWS = { title: 'Practice news', channel: 'hb-news', optional: false };
 const CLINICS = { title: 'Clinics', channel: 'hb-clinics', optional: true };
@@ -44,26 +42,23 @@ beforeEach(async () => {
   site = env.sitesFake.makeShared({ siteKey: 'hollybrook.example.test', physicalDevice: true, token: 't', userAgent: 'u', version: '1' });
   dialog.role = 'cancel';
   dialog.shown = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
   await new Promise((r) => setTimeout(r, 30));
   await platform.dispose();
 });
+// After the file's own hooks, so each test's root is unmounted before the platform goes.
+const dom = testRoot();
 
 const settle = () => settleQuietly(25);
-const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const q = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const tile = (channel: string) => q(`channel-${channel}`)!;
 const checked = (channel: string) => tile(channel).getAttribute('aria-pressed') === 'true' && tile(channel).querySelector('[data-testid="subscribed"]') !== null;
 
 async function show() {
   const services = { platform } as unknown as AppServices;
   await act(async () =>
-    root.render(
+    dom.root.render(
       <AppServicesProvider value={services}>
         <AppStateProvider state={state}>
           <PageStack initial={{ name: 'channels', render: () => <ChannelsPage title="Channels" /> }} />
@@ -146,7 +141,7 @@ describe('ChannelsPage', () => {
       features: { id_auth: { enabled: false, user_registered: false } },
     });
     const complete = vi.fn();
-    await act(async () => void host.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await act(async () => void dom.host.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
     await settle();
     expect(complete).toHaveBeenCalled();
     expect([...q('channelslv')!.querySelectorAll('.channel-tile-title')].map((t) => t.textContent)).toEqual(['Clinics', 'Flu clinics']);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import '@/content/richtext/domShim.testing';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
@@ -58,8 +58,6 @@ let site: FakeSite;
 let store: FakeStore;
 let connection: MemoryConnectionSource;
 let sharing: MemorySharing;
-let host: HTMLDivElement;
-let root: Root;
 
 beforeEach(async () => {
   platform = await createTestPlatform();
@@ -73,19 +71,16 @@ beforeEach(async () => {
   connection = new MemoryConnectionSource();
   connection.answerWith(['wifi']);
   sharing = new MemorySharing();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
   await new Promise((r) => setTimeout(r, 20));
   await platform.dispose();
 });
+// After the file's own hooks, so each test's root is unmounted before the platform goes.
+const dom = testRoot();
 
 const settle = () => settleQuietly(25);
-const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const q = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 /** A card's name: its text, with the parts for screen readers and without the hidden icons. */
 const readOut = (id: string) => {
   const copy = q(id)!.cloneNode(true) as HTMLElement;
@@ -94,9 +89,9 @@ const readOut = (id: string) => {
 };
 const inBody = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 /** The ids of the cards shown, in order. */
-const cards = () => [...host.querySelectorAll<HTMLElement>('.alert-card')].map((c) => Number(c.dataset.testid?.slice('alert-'.length)));
+const cards = () => [...dom.host.querySelectorAll<HTMLElement>('.alert-card')].map((c) => Number(c.dataset.testid?.slice('alert-'.length)));
 const tab = (value: number) =>
-  act(async () => void host.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(value) } })));
+  act(async () => void dom.host.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(value) } })));
 const click = async (el: HTMLElement | null) => {
   if (el === null) throw new Error('nothing to click');
   await act(async () => el.click());
@@ -105,7 +100,7 @@ const click = async (el: HTMLElement | null) => {
 
 async function show(facade: AlertStore | null = store) {
   await act(async () =>
-    root.render(
+    dom.root.render(
       <AppStateProvider state={state}>
         <SharingProvider value={sharing}>
           <PageStack
@@ -250,7 +245,7 @@ describe('TimelinePage alerts', () => {
     await settle();
     expect(cards()).toEqual([3]);
     const complete = vi.fn();
-    await act(async () => void host.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await act(async () => void dom.host.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
     await settle();
     expect(complete).toHaveBeenCalled();
     expect(cards()).toEqual([3]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
 import { AppState } from '@/core/appstate/appState';
@@ -34,8 +34,6 @@ let env: TestEnv;
 let state: AppState;
 let site: FakeSite;
 let resumes: Resumes;
-let host: HTMLDivElement;
-let root: Root;
 
 beforeEach(async () => {
   platform = await createTestPlatform();
@@ -46,16 +44,13 @@ beforeEach(async () => {
   state.appslist = [entry('riverside', { title: 'Riverside' })];
   site = env.sitesFake.makeShared({ siteKey: 'riverside.example.test', physicalDevice: true, token: 't', userAgent: 'u', version: '1' });
   resumes = new Resumes();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
   await new Promise((r) => setTimeout(r, 30));
   await platform.dispose();
 });
+// After the file's own hooks, so each test's root is unmounted before the platform goes.
+const dom = testRoot();
 
 const settle = () => settleQuietly(30);
 const inBody = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -65,7 +60,7 @@ const resumeSteps = () => site.calls.filter((c) => c === 'getNotifications' || c
 async function show() {
   const services = { platform } as unknown as AppServices;
   await act(async () =>
-    root.render(
+    dom.root.render(
       <AppServicesProvider value={services}>
         <AppStateProvider state={state}>
           <PageStack

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { setupIonicReact } from '@ionic/react';
 import { MultiSelectList } from './MultiSelectList';
 import { initialSelection, MultiSelectOption, toggleOption } from './selection';
@@ -31,25 +31,15 @@ describe('selection', () => {
 });
 
 describe('MultiSelectList', () => {
-  let host: HTMLDivElement;
-  let root: Root;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const dom = testRoot();
 
-  const rows = () => [...host.querySelectorAll<HTMLElement>('[role=checkbox]')];
+  const rows = () => [...dom.host.querySelectorAll<HTMLElement>('[role=checkbox]')];
   const checked = () => rows().map((r) => r.getAttribute('aria-checked')).join(',');
 
   it('reports each toggle with the values in selection order and the tapped value, and ticks the rows', () => {
     const list = options('0101');
     const reports: Array<[string[], string]> = [];
-    act(() => root.render(<MultiSelectList options={list} onChange={(s, t) => reports.push([s, t])} testId="ms" />));
+    act(() => dom.root.render(<MultiSelectList options={list} onChange={(s, t) => reports.push([s, t])} testId="ms" />));
     expect(checked()).toBe('false,true,false,true');
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Option A', 'Option B', 'Option C', 'Option D']);
     act(() => rows()[0]!.click());
@@ -65,7 +55,7 @@ describe('MultiSelectList', () => {
   it('toggles from the keyboard with space', () => {
     const list = options('0000');
     const reports: string[][] = [];
-    act(() => root.render(<MultiSelectList options={list} onChange={(s) => reports.push(s)} />));
+    act(() => dom.root.render(<MultiSelectList options={list} onChange={(s) => reports.push(s)} />));
     act(() => void rows()[2]!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
     expect(reports).toEqual([['C']]);
     expect(checked()).toBe('false,false,true,false');
@@ -74,8 +64,8 @@ describe('MultiSelectList', () => {
   it('keeps the options it started with when the caller passes a new list', () => {
     const first = options('1000');
     const reports: string[][] = [];
-    act(() => root.render(<MultiSelectList options={first} onChange={(s) => reports.push(s)} />));
-    act(() => root.render(<MultiSelectList options={options('0011')} onChange={(s) => reports.push(s)} />));
+    act(() => dom.root.render(<MultiSelectList options={first} onChange={(s) => reports.push(s)} />));
+    act(() => dom.root.render(<MultiSelectList options={options('0011')} onChange={(s) => reports.push(s)} />));
     expect(checked()).toBe('true,false,false,false');
     act(() => rows()[3]!.click());
     expect(reports).toEqual([['A', 'D']]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { setupIonicReact } from '@ionic/react';
 import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
 import { MemoryOrientation } from '@/platform/orientation/orientation.memory';
@@ -42,20 +42,10 @@ function engine(locked: boolean, opened: string[]): () => Promise<OpenPdf> {
   };
 }
 
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = testRoot();
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const q = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 /** The page stack's navigation, caught from inside it. */
 let navigation: Navigation | null = null;
@@ -79,13 +69,13 @@ async function show(locked: boolean, sharing: MemorySharing, opened: string[], o
       <CatchNavigation />
     </>
   );
-  await act(async () => root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
+  await act(async () => dom.root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
   await settle();
 }
 
 const menuItems = async () => {
   act(() => q('pdf-menu')!.click());
-  return [...host.querySelectorAll('[role=menuitem]')].map((e) => e.getAttribute('data-testid'));
+  return [...dom.host.querySelectorAll('[role=menuitem]')].map((e) => e.getAttribute('data-testid'));
 };
 
 describe('PdfPage', () => {
@@ -143,7 +133,7 @@ describe('PdfPage', () => {
     expect(orientation.current).toBe('portrait');
     await act(async () => void navigation!.pop());
     expect(orientation.current).toBe('any');
-    act(() => root.render(<p>gone</p>));
+    act(() => dom.root.render(<p>gone</p>));
     await settle();
     expect([orientation.calls, orientation.current]).toEqual([['unlockOrientation', 'lockPortrait', 'unlockOrientation', 'lockPortrait'], 'portrait']);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import '@/content/richtext/domShim.testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { MarkdownView, type MarkdownViewProps } from '@/content/richtext/MarkdownView';
 import { HtmlLabelView } from '@/content/richtext/HtmlLabelView';
 import { htmlToMarkdown } from '@/content/richtext/convert';
@@ -18,21 +18,11 @@ function readOut(node: Node): string[] {
   return Array.from(node.childNodes).flatMap(readOut);
 }
 
-let host: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = testRoot();
 
 function show(markdown: string, props: Partial<MarkdownViewProps> = {}) {
-  act(() => root.render(<MarkdownView markdown={markdown} onLink={() => {}} onButtonLink={() => {}} {...props} />));
-  return host;
+  act(() => dom.root.render(<MarkdownView markdown={markdown} onLink={() => {}} onButtonLink={() => {}} {...props} />));
+  return dom.host;
 }
 
 const fromHtml = (html: string, props: Partial<MarkdownViewProps> = {}) => show(htmlToMarkdown(html), props);
@@ -185,8 +175,8 @@ describe('MarkdownView hostile input', () => {
 
 describe('HtmlLabelView', () => {
   const label = (html: string | null, required = false) => {
-    act(() => root.render(<HtmlLabelView label={html} required={required} onLink={() => {}} />));
-    return host;
+    act(() => dom.root.render(<HtmlLabelView label={html} required={required} onLink={() => {}} />));
+    return dom.host;
   };
 
   it('shows a required plain label with its marker, hidden from screen readers', () => {

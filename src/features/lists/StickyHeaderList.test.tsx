@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testRoot } from '@/core/testing/testRoot.testing';
 import { StickyHeaderList, type StickyHeaderListHandle } from './StickyHeaderList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -9,21 +9,11 @@ import { StickyHeaderList, type StickyHeaderListHandle } from './StickyHeaderLis
 const LETTERS = 'AABBBC';
 const PITCH = 70;
 
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = testRoot();
 
 function render(letters: string, handle = createRef<StickyHeaderListHandle>()) {
   act(() =>
-    root.render(
+    dom.root.render(
       <StickyHeaderList
         testId="letters"
         itemCount={letters.length}
@@ -37,15 +27,15 @@ function render(letters: string, handle = createRef<StickyHeaderListHandle>()) {
     ),
   );
   // The DOM here has no layout: each row is given its place in the list.
-  host.querySelectorAll<HTMLElement>('.sticky-row').forEach((row, i) => Object.defineProperty(row, 'offsetTop', { value: i * PITCH }));
+  dom.host.querySelectorAll<HTMLElement>('.sticky-row').forEach((row, i) => Object.defineProperty(row, 'offsetTop', { value: i * PITCH }));
   return handle;
 }
 
-const scroller = () => host.querySelector<HTMLDivElement>('.sticky-scroll')!;
-const pinned = () => host.querySelector<HTMLElement>('[data-testid="sticky-pinned"]')!;
+const scroller = () => dom.host.querySelector<HTMLDivElement>('.sticky-scroll')!;
+const pinned = () => dom.host.querySelector<HTMLElement>('[data-testid="sticky-pinned"]')!;
 /** The header letters shown by the rows themselves, "." where a row's own header is hidden. */
 const ownHeaders = () =>
-  [...host.querySelectorAll<HTMLElement>('.sticky-row-header')].map((cell) => (cell.style.opacity === '1' ? cell.textContent : '.')).join('');
+  [...dom.host.querySelectorAll<HTMLElement>('.sticky-row-header')].map((cell) => (cell.style.opacity === '1' ? cell.textContent : '.')).join('');
 
 function scrollToOffset(offset: number) {
   act(() => {
@@ -80,13 +70,13 @@ describe('StickyHeaderList', () => {
 
   it('builds nothing for an empty list, not even the pinned copy', () => {
     render('');
-    expect(host.querySelectorAll('.sticky-row')).toHaveLength(0);
+    expect(dom.host.querySelectorAll('.sticky-row')).toHaveLength(0);
     expect(pinned().textContent).toBe('');
   });
 
   it('keeps hidden headers out of the read-out and leaves the pinned copy out always', () => {
     render(LETTERS);
-    const cells = [...host.querySelectorAll<HTMLElement>('.sticky-row-header')];
+    const cells = [...dom.host.querySelectorAll<HTMLElement>('.sticky-row-header')];
     expect(cells.map((c) => c.getAttribute('aria-hidden') === 'true')).toEqual([true, true, false, true, true, false]);
     expect(pinned().getAttribute('aria-hidden')).toBe('true');
   });
