@@ -13,6 +13,7 @@ import { NavigationKitProvider, type NavigationKit } from '@/navigation/kit';
 import { contentPageFor } from '@/content/contentRoutes';
 import { featurePageFor } from '@/navigation/featurePages';
 import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import { lazyModule } from '@/core/lazyModule';
 import { ThemePickerPage } from '@/navigation/picker/ThemePickerPage';
 
 /** The view of an icon description. */
@@ -53,19 +54,9 @@ export function IconViewNode({ view }: { view: IconView }): ReactNode {
 
 type IconLookup = typeof import('@/navigation/icons/iconLookup');
 let iconLookup: IconLookup | null = null;
-let iconLookupLoading: Promise<IconLookup> | null = null;
 
 /** The icon names table is large, so it loads with the first icon shown rather than with the first screen. */
-function loadIconLookup(): Promise<IconLookup> {
-  iconLookupLoading ??= import('@/navigation/icons/iconLookup').then(
-    (m) => (iconLookup = m),
-    (error: unknown) => {
-      iconLookupLoading = null;
-      throw error;
-    },
-  );
-  return iconLookupLoading;
-}
+const loadIconLookup = lazyModule(async () => (iconLookup = await import('@/navigation/icons/iconLookup')));
 
 /** A site's icon: empty until the names table has loaded, then drawn. */
 function SiteIcon({ icon, size }: { icon: FontIcon; size: number }): ReactNode {
@@ -85,16 +76,8 @@ function SiteIcon({ icon, size }: { icon: FontIcon; size: number }): ReactNode {
   return <IconViewNode view={lookup.iconFor({ name: icon.icon, source: icon.source, size, colour: null })} />;
 }
 
-let homeLoading: Promise<typeof import('@/navigation/home/HomePage')> | null = null;
-
 /** Starts loading the home page's code (with its drawer) ahead of its first use; a failed load is tried again. */
-export function preloadHomePage(): Promise<typeof import('@/navigation/home/HomePage')> {
-  homeLoading ??= import('@/navigation/home/HomePage').catch((error: unknown) => {
-    homeLoading = null;
-    throw error;
-  });
-  return homeLoading;
-}
+export const preloadHomePage = lazyModule(() => import('@/navigation/home/HomePage'));
 
 const HomePage = lazyNamed(async () => (await preloadHomePage()).HomePage);
 const PlaceholderPage = lazyNamed(async () => (await import('@/navigation/PlaceholderPage')).PlaceholderPage);

@@ -1,5 +1,6 @@
 /** The screens' snack bars: 4 seconds, centred text, red for failures and orange while offline. */
 import { useCallback } from 'react';
+import { lazyModule } from '@/core/lazyModule';
 import { debugLog } from '@/platform/log';
 import './snackBar.css';
 
@@ -7,16 +8,8 @@ export type SnackKind = 'failure' | 'offline';
 
 export const SNACK_DURATION_MS = 4_000;
 
-let toasts: Promise<typeof import('./snackToast')> | null = null;
-
 // The toast's code stays out of the first screen; a failed load is tried again with the next snack bar.
-function loadToasts(): Promise<typeof import('./snackToast')> {
-  toasts ??= import('./snackToast').catch((error: unknown) => {
-    toasts = null;
-    throw error;
-  });
-  return toasts;
-}
+const loadToasts = lazyModule(() => import('./snackToast'));
 
 export function useSnackBar(testId: string): (message: string, kind?: SnackKind) => void {
   return useCallback(
