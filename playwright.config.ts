@@ -1,20 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { e2eEditionEnv } from './scripts/e2e-edition.ts';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8123);
 /** Another port gets its own build of the browser-test edition, so two runs never share a server or a build. */
 const ownBuild = E2E_PORT !== 8123;
 const outDir = ownBuild ? `dist-e2e-${E2E_PORT}` : 'dist';
-const editionEnv = ownBuild
-  ? Object.fromEntries(
-      readFileSync('.env.e2e', 'utf8')
-        .split('\n')
-        .map((line) => /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim()))
-        .filter((m) => m !== null)
-        .map((m) => [m[1]!, m[2]!.replaceAll('8123', String(E2E_PORT))]),
-    )
-  : {};
+const editionEnv = ownBuild ? e2eEditionEnv(E2E_PORT) : {};
 
 /** Debian's Chromium (or CHROMIUM_PATH): the test run never downloads a browser. */
 function chromiumPath(): string {

@@ -6,13 +6,14 @@
  * Chromium with a phone profile and the CPU slowed four times. The two lists are opened alternately.
  */
 import { execSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createSiteServer } from '../server/app.ts';
+import { e2eEditionEnv } from '../scripts/e2e-edition.ts';
 import type { Item } from '../server/catalogue.ts';
 import { median, ratioLine } from './stats.ts';
 import type { Benchmark } from './registry.ts';
@@ -32,11 +33,7 @@ interface TestHook {
 
 /** The browser-test edition, pointed at this run's port; set values outrank the .env files. */
 async function buildApp(outDir: string): Promise<void> {
-  const env = await readFile(join(ROOT, '.env.e2e'), 'utf8');
-  for (const line of env.split('\n')) {
-    const m = /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim());
-    if (m) process.env[m[1]!] = m[2]!.replaceAll('8123', String(PORT));
-  }
+  Object.assign(process.env, e2eEditionEnv(PORT));
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 

@@ -5,7 +5,7 @@
  * shows the content, in the page's own clock. initial-js: the gzipped JavaScript fetched before that frame.
  */
 import { execSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ import { chromium, devices, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createSiteServer } from '../server/app.ts';
+import { e2eEditionEnv } from '../scripts/e2e-edition.ts';
 import { median } from './stats.ts';
 import type { Benchmark } from './registry.ts';
 
@@ -24,11 +25,7 @@ const OUT = join(ROOT, 'dist-bench');
 
 async function buildBoth(): Promise<void> {
   // The browser-test edition, pointed at this run's port; set values outrank the .env files.
-  const env = await readFile(join(ROOT, '.env.e2e'), 'utf8');
-  for (const line of env.split('\n')) {
-    const m = /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim());
-    if (m) process.env[m[1]!] = m[2]!.replaceAll('8123', String(PORT));
-  }
+  Object.assign(process.env, e2eEditionEnv(PORT));
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
   await build({
     configFile: false,
