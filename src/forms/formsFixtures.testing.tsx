@@ -144,8 +144,10 @@ export async function mountPage(h: Harness, view: () => ReactNode): Promise<void
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 /** Lets the work started in the background run until the condition holds (or a while has passed). */
+/** Waits for the condition, up to two seconds: a busy machine makes the test slower, not wrong. */
 export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i += 1) await act(async () => new Promise((r) => setTimeout(r, 2)));
+  const end = Date.now() + 2_000;
+  while (!condition() && Date.now() < end) await act(async () => new Promise((r) => setTimeout(r, 5)));
 }
 
 export const byTestId = (h: Harness, id: string) => h.host.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
