@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { prepareMachine } from './machine.ts';
 
 interface Counts {
   passed: number;
@@ -18,6 +19,13 @@ function run(label: string, command: string, args: string[], env: NodeJS.Process
 
 function readJson(path: string): unknown {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+// Set-up first, so a machine that cannot run the browser tests says so before anything runs.
+const setup = prepareMachine();
+if (setup !== null) {
+  console.error(setup);
+  process.exit(1);
 }
 
 mkdirSync('test-results', { recursive: true });
