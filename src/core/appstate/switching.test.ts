@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/platform.node'
 import { rebuildActiveRecord } from './activeRecord';
 import { entry, theme } from './appState.testing';
 import { lifecycle, settle, siteKey, themeJson, type Lifecycle } from './lifecycle.testing';
+import { removeFromAppslist } from './removal';
 import { STATE_FILE } from './stateFiles';
 import { applyActiveApp, switchActiveTheme } from './switching';
 import type { AppState } from './appState';
@@ -74,6 +75,39 @@ describe('switchActiveTheme', () => {
     expect(state.filters).toBeNull();
     expect(state.idAuth).toBeNull();
     expect(state.termsConditions).toBeNull();
+  });
+
+  it("starts from the target app alone: nothing of the app being left reaches it, nor its removal", async () => {
+    t.serve(
+      'greenfield',
+      { banner: 'Welcome to Greenfield', style: { primaryColour: '#2E7D32' } },
+      { notifications: { title: 'Greenfield news', description: 'From the school' } },
+    );
+    expect(await switchActiveTheme(state, 'greenfield', theme('greenfield'))).toBe(true);
+    const left = state.appTheme!;
+    expect([left.banner, left.tagline, left.notificationsTitle]).toEqual(['Welcome to Greenfield', 'greenfield tagline', 'Greenfield news']);
+    // A site that leaves out everything it may leave out.
+    t.serve('bare', { baseurl: null, channels: null, banner: null, style: null }, { tagline: null, notifications: null });
+    state.appslist?.push(entry('bare'));
+
+    // The caller's record is a copy of the active one, as the drawer once made it.
+    expect(await switchActiveTheme(state, 'bare', left.copyWith({ title: 'Bare', organisation: 'bare', logo: '' }))).toBe(true);
+    expect(state.appTheme).toMatchObject({
+      organisation: 'bare',
+      banner: null,
+      style: null,
+      tagline: null,
+      notificationsTitle: null,
+      notificationsDescription: null,
+      channelDefaults: null,
+      baseurl: null,
+    });
+    await settle();
+    expect((await readJson('bare.json')).appTheme.banner).toBeNull();
+
+    expect(await removeFromAppslist(state, 'bare')).toBe('removed');
+    const unsubscribed = t.env.push.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
+    expect(unsubscribed.filter((topic) => topic.startsWith('greenfield'))).toEqual([]);
   });
 
   type Fault = { name: string; appId: string; arrange: () => void };

@@ -7,7 +7,7 @@ import { getAlerts } from '@/alerts/alerts';
 import { contentLanguageCodes, setLanguageSelected } from '@/alerts/channels';
 import { userAgentParts } from '@/data/api/deviceInfo';
 import { loadLanguageCodes } from '@/data/api/request';
-import type { AppTheme } from '@/data/models/appTheme';
+import { AppTheme } from '@/data/models/appTheme';
 import { debugLog, logCatch } from '@/platform/log';
 import {
   copyFlags,
@@ -153,7 +153,15 @@ export function restoreSharedFacade(state: AppState, previous: SiteFacade | null
 }
 
 /**
- * Makes the user's app `appId` active, starting from the caller's record for it. True when the switch ran to its
+ * What a switch starts from: the target's id with the caller's title and logo, nothing else. A field the target's
+ * site leaves out stays none rather than keeping the value of the app being left.
+ */
+export function targetRecord(appId: string, record: AppTheme): AppTheme {
+  return new AppTheme({ title: record.title, logo: record.logo, organisation: appId });
+}
+
+/**
+ * Makes the user's app `appId` active, starting from the caller's title and logo for it. True when the switch ran to its
  * end; false after an error (a bad id, no shared facade, no theme, a failed fetch or save), with the previous app
  * still active.
  */
@@ -180,7 +188,7 @@ export async function switchActiveTheme(state: AppState, appId: string, record: 
       const file = await readAppFile(state, appId);
 
       // Nothing is awaited from here until the state holds the new app whole.
-      const rebuilt = rebuildActiveRecord(record.copyWith({ ...record, organisation: appId }), theme, settingsOf(reply), 'switch');
+      const rebuilt = rebuildActiveRecord(targetRecord(appId, record), theme, settingsOf(reply), 'switch');
       const sameMenu = state.appTheme !== null && state.appTheme.equals(rebuilt) && menuText(state.menuItems) === menuText(theme.menu);
       const own = {
         channels: file?.channels ?? [],

@@ -10,7 +10,7 @@ import { activeThemeValue, logActiveThemeProperty } from '@/core/analytics';
 import type { Localization } from '@/core/i18n/translate';
 import { printLocale } from '@/core/i18n/locale';
 import { colourHex } from '@/core/theme/colour';
-import { appThemeVariables, defaultAppThemes, nextAppThemes, type AppThemes, type CssVariables } from '@/core/theme/appTheme';
+import { appThemeVariables, themesForBuild, type AppThemes, type BuiltThemes, type CssVariables } from '@/core/theme/appTheme';
 import { PageStack, type Page } from './navigator';
 import { readableThemeVariables } from './contrast';
 import './root.css';
@@ -44,12 +44,11 @@ export function AppView({ localization, routeName }: { localization: Localizatio
   const services = useAppServices();
   const appTheme = useAppState((s) => s.appTheme);
   const splash = services.flavour?.flavourSplashColor() ?? null;
-  // Each build starts from what the last left, so a colour the new app lacks keeps the previous app's value.
-  const themes = useRef<AppThemes | null>(null);
-  themes.current = nextAppThemes(themes.current ?? defaultAppThemes(splash), appTheme?.style ?? null);
-  const sheet = themeStyleSheet(themes.current);
-  const primary = themes.current.light.primary;
   const organisation = appTheme?.organisation ?? null;
+  const built = useRef<BuiltThemes | null>(null);
+  built.current = themesForBuild(built.current, organisation, appTheme?.style ?? null, splash);
+  const sheet = themeStyleSheet(built.current.themes);
+  const primary = built.current.themes.light.primary;
   const lang = languageTag(localization);
   const initial = useMemo(() => launchPageRoute(routeName), [routeName]);
 

@@ -5,6 +5,7 @@ import {
   derivedColour,
   ionColourVariables,
   nextAppThemes,
+  themesForBuild,
   themeCssVariables,
   type ThemeColourTexts,
 } from '@/core/theme/appTheme';
@@ -171,5 +172,26 @@ describe('themeCssVariables', () => {
       expect(value).not.toBe('');
     }
     expect(vars['--app-outline-button-border']).toBe('none');
+  });
+});
+
+describe('themesForBuild', () => {
+  const splash = colourFromArgb(0xff2e7d32);
+  const greenfield = themesForBuild(null, 'greenfield', full, splash);
+
+  it.each([
+    ['without a style', null],
+    ['whose style lacks every colour of the first', { primaryColour: '#6a1b9a' }],
+  ])("gives another app %s none of the first app's colours", (_name, style) => {
+    const other = themesForBuild(greenfield, 'riverside', style, splash).themes;
+    const fresh = nextAppThemes(defaultAppThemes(splash), style);
+    expect(other).toEqual(fresh);
+    expect(hexOf(other.light.highlight)).not.toBe('ffff9800');
+    expect(hexOf(other.light.background)).not.toBe('fff0f0f0');
+  });
+
+  it("keeps an app's own colours through a build whose style lacks them", () => {
+    expect(themesForBuild(greenfield, 'greenfield', null, splash).themes).toBe(greenfield.themes);
+    expect(hexOf(themesForBuild(greenfield, 'greenfield', { primaryColour: '#6a1b9a' }, splash).themes.light.highlight)).toBe('ffff9800');
   });
 });

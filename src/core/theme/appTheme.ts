@@ -223,6 +223,26 @@ export function nextAppThemes(current: AppThemes, style: ThemeColourTexts | null
   return { light, dark };
 }
 
+/** The themes of one build and the app they were built for. */
+export interface BuiltThemes {
+  organisation: string | null;
+  themes: AppThemes;
+}
+
+/**
+ * Each build starts from what the last left, so a colour the app's style lacks keeps its earlier value; another
+ * app starts again from the edition's themes, so no colour of the app left behind stays.
+ */
+export function themesForBuild(
+  previous: BuiltThemes | null,
+  organisation: string | null,
+  style: ThemeColourTexts | null,
+  splash: Colour | null,
+): BuiltThemes {
+  const start = previous !== null && previous.organisation === organisation ? previous.themes : defaultAppThemes(splash);
+  return { organisation, themes: nextAppThemes(start, style) };
+}
+
 const SHADE = 0.12;
 const TINT = 0.1;
 

@@ -26,14 +26,16 @@ function switchPorts(active: AppTheme | null, switching = false, result = true) 
 }
 
 describe('switchToDrawerApp', () => {
-  const active = new AppTheme({ title: 'B', organisation: 'b', logo: 'https://x.test/same.png', tagline: 'kept' });
+  const active = new AppTheme({
+    title: 'B', organisation: 'b', logo: 'https://x.test/same.png', tagline: 'not for a', banner: 'B banner', baseurl: 'https://b.test/',
+  });
 
-  it('switches to another app that has the same logo, with the row title, logo and id on a copy of the record', async () => {
+  it("switches to another app that has the same logo, from the row's title, logo and id alone", async () => {
     const { ports, calls } = switchPorts(active);
     expect(await switchToDrawerApp(row('a'), ports)).toBe('switched');
     const [[id, record]] = calls.switched as [[string, AppTheme]];
     expect(id).toBe('a');
-    expect([record.title, record.organisation, record.logo, record.tagline]).toEqual(['App a', 'a', 'https://x.test/same.png', 'kept']);
+    expect(record).toEqual(new AppTheme({ title: 'App a', organisation: 'a', logo: 'https://x.test/same.png' }));
     expect(calls.events).toEqual(['switch_theme']);
     expect(calls.closed).toBe(1);
   });

@@ -2,7 +2,7 @@
  * What the drawer's rows do to the user's apps: switching to another app and removing one. The central state's
  * operations are passed in, so the flows can be tested without a site.
  */
-import type { AppTheme } from '@/data/models/appTheme';
+import { AppTheme } from '@/data/models/appTheme';
 import type { RemoveOutcome } from '@/core/appstate/removal';
 import { translateKey } from '@/core/i18n/translate';
 import type { AppRow } from './drawerEntries';
@@ -18,7 +18,8 @@ export interface SwitchPorts {
 }
 
 /**
- * Switches to the row's app, copying the active record with the row's title, logo and id; the drawer then closes.
+ * Switches to the row's app, from a record of the row's title, logo and id alone: nothing of the active app
+ * (banner, colours, tagline, channel defaults, base address) reaches the other app. The drawer then closes.
  * A row of the active app (by id), a tap during a running switch, or no active record only close the drawer.
  */
 export async function switchToDrawerApp(row: AppRow, ports: SwitchPorts): Promise<'switched' | 'failed' | 'notSwitched'> {
@@ -27,7 +28,7 @@ export async function switchToDrawerApp(row: AppRow, ports: SwitchPorts): Promis
     ports.closeDrawer();
     return 'notSwitched';
   }
-  const record = active.copyWith({ title: row.title, logo: row.logo ?? '', organisation: row.itemId });
+  const record = new AppTheme({ title: row.title, logo: row.logo ?? '', organisation: row.itemId });
   const ok = await ports.switchActiveTheme(row.itemId, record);
   if (ok) ports.logEvent('switch_theme', { theme: record.organisation ?? 'organisation' });
   ports.closeDrawer();
