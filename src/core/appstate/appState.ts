@@ -112,6 +112,8 @@ export class AppState {
   /** Counts notifications; the React binding's snapshot. */
   version = 0;
   private listeners: (() => void)[] = [];
+  /** Apps being removed: no save writes their files, so a save that lands meanwhile never brings one back. */
+  private readonly removing = new Set<string>();
 
   constructor(readonly env: AppStateEnv) {
     this.serverAppsList = env.readers.emptyAppsList();
@@ -214,11 +216,21 @@ export class AppState {
     if (appFile !== null) await writeStateFile(this.env.files, appFile, text);
   }
 
+  /** Runs a removal of an app; while it runs, saves leave that app's file alone. */
+  async whileRemoving<T>(id: string, work: () => Promise<T>): Promise<T> {
+    this.removing.add(id);
+    try {
+      return await work();
+    } finally {
+      this.removing.delete(id);
+    }
+  }
+
   /** The file name and the content of one save, taken at one moment. */
   private snapshot(): { appFile: string | null; text: string } {
     const id = this.activeId;
     let appFile: string | null = null;
-    if (id !== null && id !== '') {
+    if (id !== null && id !== '' && !this.removing.has(id)) {
       if (isValidAppId(id)) appFile = appFileName(id);
       else debugLog(`saveActiveAppFile refused app id ${JSON.stringify(id)}`);
     }

@@ -44,6 +44,8 @@ export function settingsJson(org: string, fields: JsonObject = {}): JsonObject {
 export class FileSite extends FakeSite {
   failDeleteDatabase = false;
   failRegistration = false;
+  /** Waited for before the database is deleted: lets a test act while a removal is under way. */
+  holdDeleteDatabase: Promise<void> | null = null;
   files: TestPlatform['files'] | null = null;
 
   override async emptyCache(key: string) {
@@ -52,6 +54,7 @@ export class FileSite extends FakeSite {
   }
   override async deleteDatabase() {
     await super.deleteDatabase();
+    await this.holdDeleteDatabase;
     if (this.failDeleteDatabase) throw new Error('database busy');
     await this.files?.removeTree(`db/${this.siteKey}`);
   }

@@ -91,6 +91,26 @@ describe('removeFromAppslist', () => {
     expect(unsubscribed()).not.toContain('greenfield-news');
   });
 
+  it.each([
+    ['a save of the whole state', () => state.notifyAndSave()],
+    ["a save of the active app's file", () => state.saveActiveAppFile()],
+  ])('wins against %s that lands while it runs: the removed app file never comes back', async (_name, save) => {
+    await registerIn('greenfield');
+    let release!: () => void;
+    const site = t.sites.site(siteKey('greenfield'));
+    site.holdDeleteDatabase = new Promise<void>((resolve) => (release = resolve));
+    const removal = removeFromAppslist(state, 'greenfield');
+    await expect.poll(() => site.calls.includes('deleteDatabase')).toBe(true);
+    expect(await platform.files.exists('greenfield.json')).toBe(false);
+
+    await save();
+    release();
+    expect(await removal).toBe('removed');
+    await settle();
+    expect(await traces('greenfield')).toEqual([]);
+    expect((await stateFile()).appslist.map((e: any) => e.itemId)).toEqual(['green']);
+  });
+
   it('says so when the deregistration could not be sent, and still removes the data', async () => {
     await registerIn('greenfield');
     t.sites.site(siteKey('greenfield')).failRegistration = true;

@@ -132,39 +132,45 @@ export async function removeFromAppslist(state: AppState, appId: string | null |
       syncAppsListEntries(state, state.serverAppsList);
       return 'entryOnly';
     }
-    const service = await env.messaging();
-    const token = await service.getToken();
-    const removingActive = state.activeId === appId;
-    let deregistration: Deregistration = 'notNeeded';
-    if (removingActive) {
-      if (token !== null) startUnsubscribing(service, topicsOf(state.channels, state.appTheme?.channelDefaults ?? null, true), new Set());
-      // The shared facade is the removed app's only while it still serves that site.
-      const site = shared !== null && shared.siteKey === siteKey ? shared : await clientFor(state, siteKey, token);
-      if (isRegistered(state.idAuth)) deregistration = await deregister(site);
-      await removeAppData(state, appId, siteKey, site);
-    } else {
-      const client = await clientFor(state, siteKey, token);
-      const file = await readAppFile(state, appId);
-      if (file !== null && token !== null) {
-        const keep = new Set(topicsOf(state.channels, state.appTheme?.channelDefaults ?? null, true));
-        startUnsubscribing(service, topicsOf(file.channels, file.appTheme?.channelDefaults ?? null, false), keep);
-      }
-      if (file !== null && isRegistered(file.idAuth)) deregistration = await deregister(client);
-      await removeAppData(state, appId, siteKey, client);
-      const activeId = state.activeId;
-      if (activeId === null || activeId === '') debugLog(`no saved file for ${appId}`);
-      // The active site's article database becomes the current one again.
-      else await clientFor(state, state.siteKeyOf(activeId), token);
-    }
-    state.appslist = (state.appslist ?? []).filter((e) => e.itemId !== appId);
-    if (removingActive && state.activeId === appId) clearActiveApp(state);
-    syncAppsListEntries(state, state.serverAppsList);
-    await state.notifyAndSave();
-    return deregistration === 'notTaken' ? 'removedDeregistrationUnsent' : 'removed';
+    return await state.whileRemoving(appId, () => removeWithData(state, appId, siteKey, shared));
   } catch (error) {
     debugLog(`removeFromAppslist ${String(error)} ${trace(error)}`);
     return 'failed';
   }
+}
+
+/** The removal of an app that has data on the device; errors reach the caller. */
+async function removeWithData(state: AppState, appId: string, siteKey: string, shared: SiteFacade | null): Promise<RemoveOutcome> {
+  const { env } = state;
+  const service = await env.messaging();
+  const token = await service.getToken();
+  const removingActive = state.activeId === appId;
+  let deregistration: Deregistration = 'notNeeded';
+  if (removingActive) {
+    if (token !== null) startUnsubscribing(service, topicsOf(state.channels, state.appTheme?.channelDefaults ?? null, true), new Set());
+    // The shared facade is the removed app's only while it still serves that site.
+    const site = shared !== null && shared.siteKey === siteKey ? shared : await clientFor(state, siteKey, token);
+    if (isRegistered(state.idAuth)) deregistration = await deregister(site);
+    await removeAppData(state, appId, siteKey, site);
+  } else {
+    const client = await clientFor(state, siteKey, token);
+    const file = await readAppFile(state, appId);
+    if (file !== null && token !== null) {
+      const keep = new Set(topicsOf(state.channels, state.appTheme?.channelDefaults ?? null, true));
+      startUnsubscribing(service, topicsOf(file.channels, file.appTheme?.channelDefaults ?? null, false), keep);
+    }
+    if (file !== null && isRegistered(file.idAuth)) deregistration = await deregister(client);
+    await removeAppData(state, appId, siteKey, client);
+    const activeId = state.activeId;
+    if (activeId === null || activeId === '') debugLog(`no saved file for ${appId}`);
+    // The active site's article database becomes the current one again.
+    else await clientFor(state, state.siteKeyOf(activeId), token);
+  }
+  state.appslist = (state.appslist ?? []).filter((e) => e.itemId !== appId);
+  if (removingActive && state.activeId === appId) clearActiveApp(state);
+  syncAppsListEntries(state, state.serverAppsList);
+  await state.notifyAndSave();
+  return deregistration === 'notTaken' ? 'removedDeregistrationUnsent' : 'removed';
 }
 
 /**
