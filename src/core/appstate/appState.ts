@@ -112,6 +112,10 @@ export class AppState {
   /** Counts notifications; the React binding's snapshot. */
   version = 0;
   private listeners: (() => void)[] = [];
+  /** Set while "state.json" may not be written yet; it ends true when it may, false when it never may. */
+  private stateFileHold: Promise<boolean> | null = null;
+  /** The last save of "state.json" held back meanwhile. */
+  private heldStateText: string | null = null;
   /** Apps being removed: no save writes their files, so a save that lands meanwhile never brings one back. */
   private readonly removing = new Set<string>();
 
@@ -207,7 +211,28 @@ export class AppState {
     this.notifyListeners();
     const { appFile, text } = this.snapshot();
     if (appFile !== null) await writeStateFile(this.env.files, appFile, text);
+    if (this.stateFileHold !== null) {
+      this.heldStateText = text;
+      return;
+    }
     await writeStateFile(this.env.files, STATE_FILE, text);
+  }
+
+  /**
+   * Holds the saves of "state.json" back until `until` ends: true writes the last held save, false keeps every
+   * later save of it in memory only (the file there was not read and could not be kept aside).
+   */
+  holdStateFile(until: Promise<boolean>): void {
+    const hold = until.catch(() => false);
+    this.stateFileHold = hold;
+    void hold.then((writable) => {
+      if (this.stateFileHold !== hold) return;
+      if (!writable) return debugLog(`notifyAndSave keeps ${STATE_FILE} as it is: it was never read`);
+      this.stateFileHold = null;
+      const text = this.heldStateText;
+      this.heldStateText = null;
+      if (text !== null) void writeStateFile(this.env.files, STATE_FILE, text).catch((e: unknown) => debugLog(`notifyAndSave ${String(e)}`));
+    });
   }
 
   /** Writes the active app's file, when an app is active. */

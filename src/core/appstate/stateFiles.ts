@@ -46,9 +46,9 @@ export async function deleteDocumentsFile(files: DocumentsDir, name: string): Pr
   await files.remove(name);
 }
 
-/** Moves a damaged state file aside under a name of its own, so it is not lost; gives that name. */
-export async function keepDamagedFile(files: DocumentsDir, name: string, now: number): Promise<string> {
-  const aside = `${name}.damaged-${now}`;
+/** Moves a state file that was not read (damaged, or read too late) aside under a name of its own; gives that name. */
+export async function keepFileAside(files: DocumentsDir, name: string, label: 'damaged' | 'unread', now: number): Promise<string> {
+  const aside = `${name}.${label}-${now}`;
   await files.rename(name, aside);
   return aside;
 }

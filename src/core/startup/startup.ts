@@ -29,7 +29,7 @@ import { composeSites } from './sites';
 import { settleWithin } from './timeLimit';
 
 /** Time limits of start-up's waits. */
-export const STARTUP_LIMITS = { localization: 5_000, state: 5_000, push: 3_000, connectivity: 4_000, orientation: 1_000, launchStep: 10_000, probeMs: 3_000 };
+export const STARTUP_LIMITS = { localization: 5_000, state: 5_000, stateAside: 2_000, push: 3_000, connectivity: 4_000, orientation: 1_000, launchStep: 10_000, probeMs: 3_000 };
 
 export interface StartupExtras {
   translations: TranslationAssets;
@@ -46,6 +46,13 @@ export interface Started {
 }
 
 const fail = (step: string) => (error: unknown) => debugLog(`start-up ${step} ${String(error)}`);
+
+/** A new state that never writes "state.json": the file there could be neither read nor kept aside in time. */
+function unwrittenState(env: AppStateEnv): AppState {
+  const state = new AppState(env);
+  state.holdStateFile(Promise.resolve(false));
+  return state;
+}
 
 export async function startApp(platform: Platform, extras: StartupExtras): Promise<Started> {
   const build = buildSettings();
@@ -86,8 +93,11 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     messaging: () => initMessagingService(platform.push),
     emptyImageCache: (key) => void emptyImageCache(key),
   };
-  // 3. The central state; a state that cannot be read in time starts new.
-  const stateWait = settleWithin(loadAppState(env), STARTUP_LIMITS.state, 'loadAppState', null, fail('loadAppState'));
+  // 3. The central state; a file that cannot be read in time is kept, and the state starts new.
+  const stateWait = settleWithin(
+    loadAppState(env, { limitMs: STARTUP_LIMITS.state }),
+    STARTUP_LIMITS.state + STARTUP_LIMITS.stateAside, 'loadAppState', null, fail('loadAppState'),
+  );
   // 6 to 8. The push service; the opening message may land after the first screen.
   const pushWait = settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
   // The launch asks for the push token first thing; asking now lets the request run while start-up waits.
@@ -99,7 +109,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   const orientationWait = settleWithin(platform.lockPortrait(), STARTUP_LIMITS.orientation, 'lockPortrait', undefined, fail('lockPortrait'));
 
   const localization = await localizationWait;
-  const state = (await stateWait) ?? new AppState(env);
+  const state = (await stateWait) ?? unwrittenState(env);
   await pushWait;
   void keepInitialPushMessage(platform.push);
   await connectionWait;
