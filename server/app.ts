@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Catalogue } from './catalogue.ts';
 import { ContentStore, DEFAULT_CONTENT_DIR } from './content.ts';
+import { BoundedList, ENTRY_OVERHEAD_BYTES, LIMITS, textBytes, truncatedText } from './bounded.ts';
 import { CONTROL_PREFIX, handleControl, type RecordedRequest } from './control.ts';
 import { addGeneratedItems } from './demo/generate.ts';
 import { FaultSwitches, type Fault } from './faults.ts';
 import { hostName, isOrgId, matchHost } from './hosts.ts';
+import { localOnlyRefusal } from './localOnly.ts';
 import { failure, finishReply, htmlError, JSON_TYPE, preflight, type Reply } from './reply.ts';
 import { placeholderValues } from './placeholders.ts';
 import { dispatch } from './routes/table.ts';
@@ -34,7 +36,7 @@ export interface SiteServer {
   /** The Host value of a name under localhost: hostOf('greenfield') is 'greenfield.localhost:PORT'. */
   hostOf(name: string): string;
   faults: FaultSwitches;
-  /** The most recent requests, oldest first (control requests are not kept). */
+  /** The most recent requests, oldest first, within `LIMITS` (control requests are not kept). */
   requests: RecordedRequest[];
   content: ContentStore;
   /** The organisations' items; changes through it bump item etags. */
@@ -46,7 +48,6 @@ export interface SiteServer {
   close(): Promise<void>;
 }
 
-const MAX_RECORDED = 2000;
 const MAX_BODY_BYTES = 1 << 20;
 // Bytes that can never appear in UTF-8 text.
 const BAD_UTF8 = Buffer.concat([Buffer.from('{"success":true,"message":"'), Buffer.from([0xff, 0xfe, 0xc3, 0x28]), Buffer.from('"}')]);
@@ -64,14 +65,21 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** The request target as a URL: origin form ("/path?q") or absolute form; null for "*" and anything else. */
+function requestUrl(target: string | undefined): URL | null {
+  const text = target ?? '/';
+  if (!text.startsWith('/') && !/^https?:\/\//i.test(text)) return null;
+  try {
+    return new URL(text.startsWith('/') ? `http://site${text}` : text);
+  } catch {
+    return null;
+  }
+}
+
 function pairs(raw: string[]): [string, string][] {
   const out: [string, string][] = [];
   for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i]!, raw[i + 1]!]);
   return out;
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 /** The reply a fault gives instead of the normal one. */
@@ -110,31 +118,43 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
   const closing = new AbortController();
   const push = createPushService();
 
-  function record(entry: RecordedRequest): void {
-    requests.push(entry);
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  const recorded = new BoundedList(requests, LIMITS.requestBytes, LIMITS.requestEntries);
+
+  function record(req: IncomingMessage, url: URL, body: Buffer): void {
+    const { text, truncated } = truncatedText(body, LIMITS.requestBodyBytes);
+    const rawHeaders = pairs(req.rawHeaders);
+    // Node keeps the headers twice over (as sent and by lower-case name).
+    const headerBytes = 2 * rawHeaders.reduce((sum, [name, value]) => sum + textBytes(name) + textBytes(value), 0);
+    recorded.push(
+      {
+        method: req.method ?? 'GET',
+        host: hostName(req.headers.host),
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        rawHeaders,
+        body: text,
+        bodyBytes: body.byteLength,
+        truncated,
+        time: Date.now(),
+      },
+      textBytes(text) + headerBytes + 2 * textBytes(url.pathname + url.search) + ENTRY_OVERHEAD_BYTES,
+    );
   }
 
-  async function answer(req: IncomingMessage): Promise<Reply | undefined> {
+  async function answer(req: IncomingMessage, url: URL): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
-    const target = req.url ?? '/';
-    const url = new URL(target.startsWith('/') ? `http://site${target}` : target);
     const host = hostName(req.headers.host);
     const body = await readBody(req);
 
-    if (url.pathname.startsWith(CONTROL_PREFIX) && isLoopback(req.socket.remoteAddress)) {
-      return handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content, items, site });
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const refusal = localOnlyRefusal(req);
+      const reply = refusal
+        ? failure(403, refusal)
+        : await handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content, items, site });
+      return { ...reply, cors: false };
     }
-    record({
-      method,
-      host,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: req.headers,
-      rawHeaders: pairs(req.rawHeaders),
-      body: body.toString('utf8'),
-      time: Date.now(),
-    });
+    record(req, url, body);
     if (method === 'OPTIONS') return preflight();
 
     const fault = faults.find(host, url.pathname);
@@ -164,6 +184,8 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     let reply: Reply | undefined;
+    const url = requestUrl(req.url);
+    if (!url) return finishReply(req, res, { ...failure(400, 'Bad request target'), cors: false });
     // Event streams cannot be one reply, so the push service answers its own paths.
     if (matchHost(hostName(req.headers.host), () => false).kind === 'theme') {
       try {
@@ -174,11 +196,17 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
       }
     }
     try {
-      reply = await answer(req);
+      reply = await answer(req, url);
     } catch (error) {
       if (closing.signal.aborted) return void res.destroy();
-      reply = error instanceof BodyTooLarge ? failure(413, 'Body too large') : failure(500, 'Server error');
-      if (!(error instanceof BodyTooLarge)) console.error('site server catch ', error);
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is still on its way, so the connection cannot carry another request.
+        const tooLarge = failure(413, 'Body too large');
+        reply = { ...tooLarge, headers: { ...tooLarge.headers, Connection: 'close' } };
+      } else {
+        reply = failure(500, 'Server error');
+        console.error('site server catch ', error);
+      }
     }
     if (!reply || res.destroyed) return;
     finishReply(req, res, reply);

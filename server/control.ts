@@ -4,7 +4,7 @@ import type { ContentStore } from './content.ts';
 import { parseFault, type FaultSwitches } from './faults.ts';
 import { isOrgId } from './hosts.ts';
 import { envelope, failure, type Reply } from './reply.ts';
-import type { SiteState } from './siteState.ts';
+import { submissionView, type SiteState } from './siteState.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -17,7 +17,11 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   /** Header names and values exactly as sent, in order. */
   rawHeaders: [string, string][];
+  /** The body as text, cut at its first `LIMITS.requestBodyBytes` bytes. */
   body: string;
+  /** The whole body's size. */
+  bodyBytes: number;
+  truncated: boolean;
   /** Milliseconds since the epoch. */
   time: number;
 }
@@ -71,8 +75,8 @@ function itemControl(kind: string, input: Record<string, unknown>, deps: Control
   }
 }
 
-function listControl<T>(list: T[], input: Record<string, unknown>): Reply {
-  const copy = [...list];
+function listControl<T>(list: T[], input: Record<string, unknown>, view: (entry: T) => unknown = (entry) => entry): Reply {
+  const copy = list.map(view);
   if (input.clear === true) list.length = 0;
   return envelope(copy);
 }
@@ -114,7 +118,7 @@ export async function handleControl(method: string, path: string, body: string, 
     case 'analytics':
       return listControl(deps.site.analytics, input);
     case 'submissions':
-      return listControl(deps.site.submissions, input);
+      return listControl(deps.site.submissions, input, submissionView);
     case 'add-article':
     case 'change-article':
     case 'add-alert':

@@ -81,8 +81,14 @@ describe('fault targets', () => {
 
 describe('parseFault', () => {
   const bad: unknown[] = [null, 'hang', {}, { kind: 'status' }, { kind: 'status', status: 42 }, { kind: 'html', status: 500 },
-    { kind: 'slow', ms: -1 }, { kind: 'slow', ms: 1.5 }, { kind: 'explode' }];
+    { kind: 'slow', ms: -1 }, { kind: 'slow', ms: 1.5 }, { kind: 'explode' },
+    // A timer past 2^31-1 ms fires at once; a 1xx is an interim reply that never ends the request.
+    { kind: 'slow', ms: 2 ** 31 }, { kind: 'status', status: 101 }, { kind: 'status', status: 199 }];
   it.each(bad)('refuses %j', (value) => expect(parseFault(value)).toBeUndefined());
+  it('takes the longest timer delay and the first final status', () => {
+    expect(parseFault({ kind: 'slow', ms: 2 ** 31 - 1 })).toEqual({ kind: 'slow', ms: 2 ** 31 - 1 });
+    expect(parseFault({ kind: 'status', status: 200 })).toEqual({ kind: 'status', status: 200 });
+  });
   it('keeps only the known members', () => expect(parseFault({ kind: 'hang', extra: 1 })).toEqual({ kind: 'hang' }));
 });
 

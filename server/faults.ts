@@ -34,6 +34,9 @@ export class FaultSwitches {
   }
 }
 
+/** Timers fire at once past this delay, so a longer slow fault would be no delay at all. */
+export const MAX_SLOW_MS = 2 ** 31 - 1;
+
 /** Reads a fault from outside JSON; undefined when it is not one. */
 export function parseFault(value: unknown): Fault | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -41,11 +44,12 @@ export function parseFault(value: unknown): Fault | undefined {
   const isInt = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
   switch (v.kind) {
     case 'status':
-      return isInt(v.status) && v.status >= 100 && v.status <= 599 ? { kind: 'status', status: v.status } : undefined;
+      // A 1xx is not a final reply: Node would send it as an interim one and the request would never end.
+      return isInt(v.status) && v.status >= 200 && v.status <= 599 ? { kind: 'status', status: v.status } : undefined;
     case 'html':
       return v.status === 404 || v.status === 502 ? { kind: 'html', status: v.status } : undefined;
     case 'slow':
-      return isInt(v.ms) && v.ms >= 0 ? { kind: 'slow', ms: v.ms } : undefined;
+      return isInt(v.ms) && v.ms >= 0 && v.ms <= MAX_SLOW_MS ? { kind: 'slow', ms: v.ms } : undefined;
     case 'json404':
     case 'badUtf8':
     case 'hang':

@@ -7,6 +7,8 @@ export interface Reply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** false for routes that web pages must not read: no CORS headers then. */
+  cors?: boolean;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -29,10 +31,9 @@ export const APP_REQUEST_HEADERS = [
   'if-none-match',
 ] as const;
 
-const SHARED_HEADERS = {
+const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'ETag',
-  Vary: 'Accept-Encoding',
 };
 
 const PREFLIGHT_HEADERS = {
@@ -95,7 +96,7 @@ export function acceptsGzip(header: string | undefined): boolean {
 
 /** Writes a reply with CORS, ETag and 304, gzip and HEAD handling. */
 export function finishReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...SHARED_HEADERS, ...reply.headers };
+  const headers: Record<string, string> = { ...(reply.cors === false ? {} : CORS_HEADERS), Vary: 'Accept-Encoding', ...reply.headers };
   let body: Uint8Array = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body ?? Buffer.alloc(0);
   let status = reply.status;
   if (status === 200) {

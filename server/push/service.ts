@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { localOnlyRefusal } from '../localOnly.ts';
 import { failure, finishReply, json, preflight, type Reply } from '../reply.ts';
 import {
   DEFAULT_LIMITS,
@@ -81,10 +82,6 @@ export function parseMessage(value: unknown): OutgoingMessage {
   return out;
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
-
 function tokenAndTopic(body: Record<string, unknown>): { token: string; topic: string } {
   if (!isValidToken(body.token)) throw new BadRequest('Bad token');
   if (!isValidTopic(body.topic)) throw new BadRequest('Bad topic');
@@ -101,7 +98,8 @@ export function eventFrame(message: DeliveredMessage): string {
  * - POST /push/token {token?}: {token}, the same token while it is known, else a new one
  * - POST /push/subscribe, /push/unsubscribe {token, topic}: {success: true}
  * - GET /push/events?token=T: the device's messages as a text/event-stream, queued ones first
- * - POST /push/send {topic, message: {notification?, data?}}: {reached}, from this machine only
+ * - POST /push/send {topic, message: {notification?, data?}}: {reached}, from tools on this machine only (no Origin,
+ *   a loopback Host), without CORS headers
  */
 export function createPushService(opts: PushServiceOptions = {}): PushService {
   const hub = new PushHub(opts.limits ?? DEFAULT_LIMITS);
@@ -149,6 +147,10 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<Reply | null> {
     const method = req.method ?? 'GET';
     const name = url.pathname.slice(PUSH_PREFIX.length);
+    if (name === 'send') {
+      const refusal = localOnlyRefusal(req);
+      if (refusal) return failure(403, refusal);
+    }
     if (method === 'OPTIONS') return preflight();
     if (name === 'events') {
       if (method !== 'GET') return withAllow(failure(405, 'Method not allowed'), 'GET');
@@ -179,7 +181,6 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
         return json({ success: true });
       }
       default: {
-        if (!isLoopback(req.socket.remoteAddress)) return failure(403, 'Sending is for this machine only');
         if (!isValidTopic(body.topic)) throw new BadRequest('Bad topic');
         return json({ reached: hub.send(body.topic, parseMessage(body.message)) });
       }
@@ -203,6 +204,8 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
         if (!(error instanceof BadRequest)) throw error;
         reply = failure(400, error.message);
       }
+      // Sending is for tools on this machine: no web page may read its answers.
+      if (reply && url.pathname === `${PUSH_PREFIX}send`) reply = { ...reply, cors: false };
       if (reply && !res.destroyed) finishReply(req, res, reply);
       return true;
     },

@@ -9,7 +9,7 @@ import { postSubmission } from './submission.ts';
 
 const MAX_IDS = 500;
 
-const registered = (ctx: OrgContext) => ctx.site.device(ctx.org, deviceOf(ctx.headers)).registration === 'registered';
+const registered = (ctx: OrgContext) => ctx.site.peekDevice(ctx.org, deviceOf(ctx.headers)).registration === 'registered';
 const fill = <T>(ctx: OrgContext, value: T): T => fillPlaceholders(value, ctx.placeholders);
 
 /** The app configuration, with the registration and terms flags of the asking device. */
@@ -18,7 +18,7 @@ function appConfig(ctx: OrgContext): Reply {
   if (typeof doc !== 'object' || doc === null) return failure(404, 'Not found');
   const config = fill(ctx, doc) as { settings?: { features?: Record<string, Record<string, unknown> | null> | null } };
   const features = config.settings?.features;
-  const device = ctx.site.device(ctx.org, deviceOf(ctx.headers));
+  const device = ctx.site.peekDevice(ctx.org, deviceOf(ctx.headers));
   if (features?.id_auth) features.id_auth.user_registered = device.registration === 'registered';
   if (features?.termsconditions) features.termsconditions.user_accepted = device.termsAccepted;
   return envelope(config);

@@ -91,6 +91,23 @@ describe('form submission', () => {
     }
   });
 
+  it('refuses answers nested deeper than any form has, and the kept ones still list', async () => {
+    const nested = (depth: number) =>
+      `{"form_id":10040,"fields":[{"id":2,"data":${'['.repeat(depth)}"Sam"${']'.repeat(depth)}},{"id":3,"data":"oak"},{"id":6,"data":true}]}`;
+    const post = (body: string) => send(server.port, { host: server.hostOf('greenfield'), method: 'POST', path: '/api/submission/forms', headers: headers('phone-a'), body });
+    expect((await post(nested(100_000))).status).toBe(400);
+    expect((await post(nested(3))).status).toBe(200);
+    const listed = await send(server.port, { host: `localhost:${server.port}`, method: 'POST', path: '/__control/submissions', body: '{}' });
+    expect(listed.status).toBe(200);
+    expect((listed.json() as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({ org: 'greenfield', device: 'phone-a', formId: 10040, truncated: false, fields: [
+        { id: '2', data: [[['Sam']]] },
+        { id: '3', data: 'oak' },
+        { id: '6', data: true },
+      ] }),
+    ]);
+  });
+
   it('refuses a second submission past the form limit', async () => {
     expect((await call('greenfield', 'POST', '/api/submission/forms', 'phone-a', answers(10040, complete))).status).toBe(200);
     expect((await call('greenfield', 'POST', '/api/submission/forms', 'phone-a', answers(10040, complete))).status).toBe(409);

@@ -1,3 +1,4 @@
+import { LIMITS } from '../bounded.ts';
 import { failure, json, noMessages, type Reply } from '../reply.ts';
 import { deviceOf, type DeviceRecord } from '../siteState.ts';
 import type { OrgContext } from './route.ts';
@@ -101,7 +102,7 @@ export function applyRegistration(device: DeviceRecord, body: Record<string, unk
   }
   if (email || number) {
     const dialling = typeof phone?.diallingCode === 'string' ? phone.diallingCode : '';
-    Object.assign(device, { registration: 'pending', contact: email ?? `${dialling} ${number}`.trim() });
+    Object.assign(device, { registration: 'pending', contact: (email ?? `${dialling} ${number}`.trim()).slice(0, LIMITS.contactChars) });
     return 'Code sent';
   }
   if (device.registration === 'registered' && body.state === 'registered') {
@@ -112,7 +113,7 @@ export function applyRegistration(device: DeviceRecord, body: Record<string, unk
 }
 
 export function getRegistration(ctx: OrgContext): Reply {
-  return reply(ctx, ctx.site.device(ctx.org, deviceOf(ctx.headers)));
+  return reply(ctx, ctx.site.peekDevice(ctx.org, deviceOf(ctx.headers)));
 }
 
 export function postRegistration(ctx: OrgContext): Reply {

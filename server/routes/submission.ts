@@ -16,6 +16,21 @@ const isRequired = (field: FormField) => field.required === true || field.requir
 const needsAnswer = (field: FormField) => isRequired(field) && field.type !== 'label' && field.type !== 'richLabel';
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
+/** An answer is a value or a short list of values; deeper nesting is no form's answer and too deep to write back. */
+const MAX_DEPTH = 16;
+
+/** Whether a parsed JSON value nests at most `max` lists or objects deep (counted without recursion). */
+export function nestsAtMost(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 /** The answers of a posted body, or a reason why it is not a submission. */
 function readAnswers(body: unknown): { formId: number; fields: { id: string; data: unknown }[] } | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Body is not an object';
@@ -40,6 +55,7 @@ export function postSubmission(ctx: OrgContext): Reply {
   } catch {
     return failure(400, 'Body is not JSON');
   }
+  if (!nestsAtMost(body, MAX_DEPTH)) return failure(400, 'Body is nested too deeply');
   const answers = readAnswers(body);
   if (typeof answers === 'string') return failure(400, answers);
   const form = ctx.items.get(ctx.org, answers.formId);
@@ -54,7 +70,7 @@ export function postSubmission(ctx: OrgContext): Reply {
   const earlier = ctx.site.submissions.filter((s) => s.org === ctx.org && s.device === device && s.formId === form.id).length;
   if (typeof limit === 'number' && limit > 0 && earlier >= limit) return failure(409, 'This form has already been sent');
 
-  ctx.site.submissions.push({ org: ctx.org, device, formId: form.id, fields: answers.fields, body, time: Date.now() });
+  ctx.site.addSubmission({ org: ctx.org, device, formId: form.id, time: Date.now() }, ctx.body);
   if (form.category === TERMS_CONTAINER) ctx.site.device(ctx.org, device).termsAccepted = true;
   const message = typeof form.response_message === 'string' ? form.response_message : 'Thank you, your response has been sent.';
   return json({

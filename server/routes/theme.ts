@@ -6,8 +6,6 @@ import { serveTile } from '../tiles.ts';
 import { translateRoutes } from './translate.ts';
 import type { Route, SiteContext } from './route.ts';
 
-const MAX_ANALYTICS = 5000;
-
 function isTextMap(value: unknown): value is Record<string, string> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 }
@@ -36,9 +34,7 @@ function collect(ctx: SiteContext): Reply {
   }
   const records = (Array.isArray(body) ? body : [body]).map(readAnalyticsRecord);
   if (records.length === 0 || records.some((r) => r === undefined)) return failure(400, 'Not an analytics record');
-  const kept = ctx.site.analytics;
-  kept.push(...(records as AnalyticsRecord[]));
-  if (kept.length > MAX_ANALYTICS) kept.splice(0, kept.length - MAX_ANALYTICS);
+  ctx.site.addAnalytics(records as AnalyticsRecord[]);
   return { status: 204 };
 }
 
