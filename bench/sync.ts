@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJsonInBackground } from '@/data/api/cacheFiles';
 import { ArticleDatabases } from '@/data/db/articleDatabases';
-import { NodeSqlEngine } from '@/data/db/engine/engine.node.ts';
+import { NodeSqlEngine } from '@/platform/sqlite/engine.node.ts';
 import { CREATE_STATEMENT, INSERT_SQL, rowValues } from '@/data/db/statements';
 import { ArticleType } from '@/data/enums';
 import { Article } from '@/data/models/article';

@@ -8,13 +8,20 @@ import '@ionic/react/css/typography.css';
 import '@/core/root/global.css';
 import { createWebPlatform, webConnection, webMatchMedia } from '@/platform/platform.web';
 import { bundledTranslationAssets } from '@/core/i18n/assets';
+import { buildSettings } from '@/core/settings';
 import { startApp } from '@/core/startup/startup';
 import { App } from '@/core/App';
+// Each screen adds its pages to the route table.
+import '@/navigation/pages';
+import '@/content/pages';
+import '@/alerts/pages';
+import '@/forms/pages';
+import '@/features/pages';
 
 setupIonicReact({ mode: 'md' });
 // The page's own splash shows while start-up runs; the root view's first render replaces it.
 const routeName = location.pathname + location.search;
-void startApp(createWebPlatform(), {
+void startApp(createWebPlatform(buildSettings()), {
   translations: bundledTranslationAssets,
   connection: webConnection(),
   matchMedia: webMatchMedia,

@@ -6,7 +6,7 @@
  * In a browser a cross-origin status cannot be read, so there a probe that gets any answer counts as reachable.
  */
 import type { BuildSettings } from '@/core/settings';
-import { requestUrl } from '@/data/api/hosts';
+import { requestUrl } from '@/platform/http/hosts';
 import { logCatch } from '@/platform/log';
 import { OPAQUE_STATUS, type HttpClient, type HttpMethod } from '@/platform/http/types';
 

@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useContentLinks } from '@/content/card/useContentLinks';
-import { contentPages } from '@/content/contentRoutes';
 import type { Form } from '@/data/models/form';
 import { buildFormFields, fieldsOf } from './buildFormFields';
 import { ResetButton, resolvedSendLabel, SendButton } from './FormButtons';
@@ -35,7 +34,7 @@ export function EmbeddedForm({ title, form, sender = null, sendLabel, onSendRow,
   const fields = useMemo(() => fieldsOf(items), [items]);
   controller.setFields(fields, fields);
   const root = useRef<HTMLDivElement>(null);
-  const openLink = useContentLinks(contentPages);
+  const openLink = useContentLinks();
   const onLink = useCallback((target: string) => void openLink(target), [openLink]);
   const label = resolvedSendLabel(sendLabel);
   const submit = useFormSubmit({ controller, formId: form.id, sender, variant: 'embedded', title, onSubmitted, root: () => root.current });

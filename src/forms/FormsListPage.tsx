@@ -22,7 +22,7 @@ import { EmbeddedForm } from './EmbeddedForm';
 import { FormPage } from './FormPage';
 import { FormTile } from './FormTile';
 import { selectedTags, showsPadlock, shownForms } from './formsList';
-import { registrationPage } from './formPages';
+import { pageFor } from '@/core/routes/pageRoutes';
 import './forms.css';
 
 /** Where the list's forms come from: the shared facade, or a test's own. */
@@ -94,7 +94,7 @@ export function FormsListPage({ title, container, facade = null, connection }: F
     const label = translateKey('loading', { defaultText: 'Loading' });
     for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.setAttribute('aria-label', label);
   };
-  const openRegistration = () => navigation.push(registrationPage());
+  const openRegistration = () => navigation.push(pageFor({ kind: 'RegistrationPage' }));
   const registration = state.idAuth === null ? null : { enabled: state.idAuth.enabled === true, userRegistered: state.idAuth.user_registered };
 
   const shown = load.status === 'done' ? shownForms(load.forms, start.tags) : [];

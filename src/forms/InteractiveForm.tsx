@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useContentLinks } from '@/content/card/useContentLinks';
-import { contentPages } from '@/content/contentRoutes';
 import type { Form } from '@/data/models/form';
 import { buildFormFields, fieldsOf } from './buildFormFields';
 import { ResetButton, resolvedSendLabel, SendButton } from './FormButtons';
@@ -35,7 +34,7 @@ export function InteractiveForm({ title, form, secondForm = null, sendLabel, hid
   const ruleFields = useMemo(() => fieldsOf(second ?? first), [first, second]);
   controller.setFields(fields, ruleFields);
   const root = useRef<HTMLDivElement>(null);
-  const openLink = useContentLinks(contentPages);
+  const openLink = useContentLinks();
   const onLink = useCallback((target: string) => void openLink(target), [openLink]);
   const label = resolvedSendLabel(sendLabel);
   const submit = useFormSubmit({ controller, formId: form.id, sender: null, variant: 'interactive', title: title ?? '', onSubmitted, root: () => root.current });

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { getAlerts } from '@/alerts/alerts';
+import { getAlerts } from '@/core/alerts/alerts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { settingsReplyOf } from '@/core/appstate/facadePorts';
 import { clearActiveAppData, removeFromAppslist } from '@/core/appstate/removal';

@@ -3,7 +3,7 @@
  * refresh, the date pickers, the clock and the device locale. The app's own by default; tests provide theirs.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { getAlerts } from '@/alerts/alerts';
+import { getAlerts } from '@/core/alerts/alerts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { ConnectivityMonitor } from '@/core/connectivity';
 import { useAppServices, type AppServices } from '@/core/root/services';

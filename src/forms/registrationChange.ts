@@ -4,8 +4,8 @@
  * stored etags go (so every list is fetched again), and on registration the alerts are loaded and the private
  * items marked read.
  */
-import { getAlerts } from '@/alerts/alerts';
-import { syncPrivateTopics } from '@/alerts/channels';
+import { getAlerts } from '@/core/alerts/alerts';
+import { syncPrivateTopics } from '@/core/alerts/channels';
 import type { AppState } from '@/core/appstate/appState';
 import type { SettingsReply } from '@/core/appstate/records';
 import { isRegistered } from '@/core/appstate/records';

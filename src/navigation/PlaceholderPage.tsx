@@ -1,6 +1,6 @@
 /** The page of a menu link that has no page (yet): its title, and a note to use the menu. */
 import { IonContent, IonPage } from '@ionic/react';
-import { PLACEHOLDER_TEXT } from '@/navigation/menuLinkRoute';
+import { PLACEHOLDER_TEXT } from '@/core/routes/menuLinkRoute';
 import { BackButton } from '@/core/root/BackButton';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 

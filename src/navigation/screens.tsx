@@ -1,20 +1,13 @@
-/**
- * The navigation screens as the launch page shows them, and the routes, titles and icons they use. Pages of the
- * menu that are not built yet open the placeholder page.
- */
+/** What the navigation screens use: the pages of menu links, menu titles and site icons. */
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Page } from '@/core/root/navigator';
 import { launchPageRoute } from '@/core/root/launchRoute';
 import type { FontIcon } from '@/data/models/menuItem';
 import type { IconView } from '@/navigation/icons/iconLookup';
 import '@/navigation/icons/fa.css';
-import { menuItemTitle, menuLinkRoute, type MenuRoute } from '@/navigation/menuLinkRoute';
-import { NavigationKitProvider, type NavigationKit } from '@/navigation/kit';
-import { contentPageFor } from '@/content/contentRoutes';
-import { featurePageFor } from '@/navigation/featurePages';
-import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import { menuItemTitle, menuLinkRoute } from '@/core/routes/menuLinkRoute';
+import { menuPageRoute, pageFor } from '@/core/routes/pageRoutes';
+import type { NavigationKit } from '@/navigation/kit';
 import { lazyModule } from '@/core/lazyModule';
-import { ThemePickerPage } from '@/navigation/picker/ThemePickerPage';
 
 /** The view of an icon description. */
 export function IconViewNode({ view }: { view: IconView }): ReactNode {
@@ -76,50 +69,15 @@ function SiteIcon({ icon, size }: { icon: FontIcon; size: number }): ReactNode {
   return <IconViewNode view={lookup.iconFor({ name: icon.icon, source: icon.source, size, colour: null })} />;
 }
 
-/** Starts loading the home page's code (with its drawer) ahead of its first use; a failed load is tried again. */
-export const preloadHomePage = lazyModule(() => import('@/navigation/home/HomePage'));
-
-const HomePage = lazyNamed(async () => (await preloadHomePage()).HomePage);
-const PlaceholderPage = lazyNamed(async () => (await import('@/navigation/PlaceholderPage')).PlaceholderPage);
-
-/** The page of a menu route; pages still to be built show the placeholder with the route's title. */
-export function pageForMenuRoute(route: MenuRoute, title: string): Page {
-  const page = contentPageFor(route, title) ??
-    featurePageFor(route, title) ?? {
-      name: route.name === 'tbd' ? 'tbd' : route.name || 'tbd',
-      render: () => withPageLoading(<PlaceholderPage title={route.args.title ?? title} />),
-    };
-  // Pushed pages sit outside the launch page's provider, so each carries the kit itself.
-  return { ...page, render: () => <NavigationKitProvider value={kit}>{page.render()}</NavigationKitProvider> };
-}
-
-const kit: NavigationKit = {
-  routeFor: (category, title, link) => pageForMenuRoute(menuLinkRoute({ category, title, link }), title),
+/** The kit of the navigation screens: menu links open their pages through the route table. */
+export const kit: NavigationKit = {
+  routeFor: (category, title, link) => pageFor(menuPageRoute(menuLinkRoute({ category, title, link }), title)),
   titleOf: menuItemTitle,
   // No source or no name draws nothing, as the lookup's empty box.
   iconFor: (icon: FontIcon | null, size: number) =>
     icon === null || icon.source === null || icon.source === undefined || icon.icon === null || icon.icon === undefined || icon.icon === ''
       ? null
       : <SiteIcon icon={icon} size={size} />,
-  pickerRoute: () => ({
-    name: 'picker',
-    render: () => (
-      <NavigationKitProvider value={kit}>
-        <ThemePickerPage hasApps />
-      </NavigationKitProvider>
-    ),
-  }),
+  pickerRoute: () => pageFor({ kind: 'PickerPage', hasApps: true }),
   launchRoute: () => launchPageRoute('/'),
-};
-
-/** The launch page's first screens "picker" and "home". */
-export const ApphomeScreens = {
-  picker: ({ hasApps }: { hasApps: boolean }) => (
-    <NavigationKitProvider value={kit}>
-      <ThemePickerPage hasApps={hasApps} />
-    </NavigationKitProvider>
-  ),
-  home: () => (
-    <NavigationKitProvider value={kit}>{withPageLoading(<HomePage />)}</NavigationKitProvider>
-  ),
 };

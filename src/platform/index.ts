@@ -13,7 +13,7 @@ import type { ImageCacheStore } from './imageCache/types';
 import type { Sharing } from './share/types';
 import type { OrientationControl } from './orientation/types';
 import type { CalendarEntries } from './calendar/types';
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
 export interface Platform {

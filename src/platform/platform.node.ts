@@ -17,7 +17,7 @@ import { fixedDeviceSource } from './device/device.fixed';
 import { MemoryImageCacheStore } from './imageCache/imageCache.memory';
 import { MemorySharing } from './share/share.memory';
 import { MemoryCalendar } from './calendar/calendar.memory';
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 
 export interface TestPlatform extends Platform {
   files: NodeDocumentsDir;
@@ -61,7 +61,7 @@ export async function createTestPlatform(): Promise<TestPlatform> {
     sharing: new MemorySharing(),
     calendar: new MemoryCalendar(),
     // Imported at first use: only suites that touch SQL load the wasm module.
-    sqlEngine: () => (engine ??= import('@/data/db/engine/engine.node').then((m) => new m.NodeSqlEngine())),
+    sqlEngine: () => (engine ??= import('@/platform/sqlite/engine.node').then((m) => new m.NodeSqlEngine())),
     localeName: () => 'en_GB',
     lockPortrait: async () => {},
     unlockOrientation: async () => {},

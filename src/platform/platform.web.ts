@@ -1,5 +1,5 @@
 import type { Platform } from './index';
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 import { OpfsDocumentsDir } from './files/files.opfs';
 import { WebPreferences } from './prefs/prefs.web';
 import { performanceTimeline } from './timeline/types';
@@ -16,7 +16,6 @@ import { WebImageCacheStore } from './imageCache/imageCache.web';
 import { WebSharing } from './share/share.web';
 import { webOrientation } from './orientation/orientation.web';
 import { IcsCalendar } from './calendar/calendar.ics';
-import { buildSettings } from '@/core/settings';
 
 /** The package's version and build number, set by the build (a dev build has none). */
 const PACKAGE_INFO = { version: import.meta.env.VITE_APP_VERSION || '0.1.0', buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1' };
@@ -25,18 +24,20 @@ let engine: Promise<SqlEngine> | null = null;
 
 /** The worker engine, imported at its first use: SQLite's code is a chunk of its own. */
 function webSqlEngine(): Promise<SqlEngine> {
-  engine ??= import('@/data/db/engine/engine.worker').then((m) => new m.WorkerSqlEngine());
+  engine ??= import('@/platform/sqlite/engine.worker').then((m) => new m.WorkerSqlEngine());
   return engine;
 }
 
+/** The build settings the web platform uses. */
+export type WebPlatformSettings = { readonly analyticsUrl: string | null } & Parameters<typeof createWebPush>[0]['settings'];
+
 /** The browser and installed-app platform. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const log = consoleLog(import.meta.env.DEV || localStorage.getItem('debug') === '1');
   setDebugLog(log);
   // Best effort: keeps the offline copies from being evicted under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
   const prefs = new WebPreferences();
-  const settings = buildSettings();
   const orientation = webOrientation();
   const sharing = new WebSharing();
   return {

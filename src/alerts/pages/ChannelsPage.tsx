@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { contentLanguageCodes } from '@/alerts/channels';
+import { contentLanguageCodes } from '@/core/alerts/channels';
 import { IonRefresher, IonRefresherContent, presentAlert } from '@/core/ionicParts';
 import { mergeAppSettings } from '@/core/appstate/activeRecord';
 import type { AppState } from '@/core/appstate/appState';

@@ -21,6 +21,8 @@ import { MemorySharing } from '@/platform/share/share.memory';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import type { AlertStore } from './timelineActions';
 import { TimelinePage } from './TimelinePage';
+import '@/content/pages';
+import '@/forms/pages';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

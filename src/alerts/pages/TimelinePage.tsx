@@ -5,8 +5,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { cloudOffline, ellipsisVertical } from 'ionicons/icons';
-import { cardPage } from '@/content/contentRoutes';
-import { formPage } from '@/forms/formPages';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
 import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@/core/ionicParts';
@@ -18,7 +16,8 @@ import { BackButton } from '@/core/root/BackButton';
 import { useNavigation, type Navigation } from '@/core/root/navigator';
 import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
-import { menuLinkRoute } from '@/navigation/menuLinkRoute';
+import { menuLinkRoute } from '@/core/routes/menuLinkRoute';
+import { menuPageRoute, pageFor } from '@/core/routes/pageRoutes';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { htmlToPlainText } from '@/content/richtext/convert';
 import { debugLog } from '@/platform/log';
@@ -44,14 +43,9 @@ export interface TimelinePageProps {
 
 const emptyIcon = (name: string) => <SiteIcon name={name} size={80} />;
 
-/** The registration page, when the forms feature offers one; loaded at the tap, as the menu's pages are. */
+/** The registration page of the menu's route table. */
 function openRegistration(navigation: Navigation) {
-  void import('@/navigation/featurePages')
-    .then(({ featurePageFor }) => {
-      const page = featurePageFor(menuLinkRoute({ category: '', title: '', link: 'registration/registration' }), '');
-      if (page !== null) navigation.push(page);
-    })
-    .catch((error: unknown) => debugLog(`timeline registration ${String(error)}`));
+  navigation.push(pageFor(menuPageRoute(menuLinkRoute({ category: '', title: '', link: 'registration/registration' }), '')));
 }
 
 function TimelineTabBar({ tab, onTab }: { tab: number; onTab(tab: number): void }) {
@@ -93,10 +87,10 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
   const openAlert = (article: Article) =>
     void state.env.timeline.task(CARD_TAP_TASK, async () => {
       if (!article.read) void timeline.update(article, 'read');
-      if ((article.fields?.length ?? 0) === 0 || store === null || article.id === null) return navigation.push(cardPage(article, title));
+      if ((article.fields?.length ?? 0) === 0 || store === null || article.id === null) return navigation.push(pageFor({ kind: 'CardPage', article, title }));
       try {
         const form = await store.getFormById(article.id);
-        navigation.push(formPage(form, article.title, { onSubmitted: () => void timeline.update(article, 'read') }));
+        navigation.push(pageFor({ kind: 'FormPage', form, title: article.title, onSubmitted: () => void timeline.update(article, 'read') }));
       } catch (error) {
         debugLog(`alerts card onTap ${String(error)}`);
       }

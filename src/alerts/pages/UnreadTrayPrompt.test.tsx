@@ -13,6 +13,7 @@ import { MenuItem } from '@/data/models/menuItem';
 import type { TrayNotification } from '@/platform/notifications/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import { UnreadTrayPrompt, type ResumeSource } from './UnreadTrayPrompt';
+import '@/alerts/pages';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

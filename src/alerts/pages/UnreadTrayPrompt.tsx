@@ -3,14 +3,14 @@
  * more notifications wait there, ask about them; once that is answered, count the alerts again and refresh the app.
  */
 import { Suspense, useEffect, useState } from 'react';
-import { refreshActiveAppAlerts } from '@/alerts/alerts';
-import { lazyNamed } from '@/content/lazyPages';
+import { refreshActiveAppAlerts } from '@/core/alerts/alerts';
+import { lazyNamed } from '@/core/routes/lazyPage';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import { useAppLifecycle } from '@/core/startup/services';
 import { debugLog, logCatch } from '@/platform/log';
-import { timelinePage } from './routes';
+import { pageFor } from '@/core/routes/pageRoutes';
 import { rowTimelineTitle, trayPromptGroups, type TrayGroup } from './trayPrompt';
 
 const UnreadNotificationsDialog = lazyNamed(async () => (await import('./UnreadNotificationsDialog')).UnreadNotificationsDialog);
@@ -85,7 +85,7 @@ export function UnreadTrayPrompt({ resumes = documentResumes }: { resumes?: Resu
     try {
       const title = await rowTimelineTitle(state, rowTitle, lifecycle.switchActiveTheme);
       prompt.close();
-      if (title !== null) navigation.push(timelinePage(rowTitle, title));
+      if (title !== null) navigation.push(pageFor({ kind: 'TimelinePage', name: rowTitle, title }));
     } catch (error) {
       debugLog(`StackedPushPopUp onTap${String(error)}`);
       prompt.close();

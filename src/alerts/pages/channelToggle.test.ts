@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessagingService } from '@/alerts/messaging';
+import { MessagingService } from '@/core/alerts/messaging';
 import { AppState } from '@/core/appstate/appState';
 import { testEnv, theme, type TestEnv } from '@/core/appstate/appState.testing';
 import { IdAuth, NotificationChannel } from '@/data/models/settings';

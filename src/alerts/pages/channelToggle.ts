@@ -1,7 +1,7 @@
 /** Switching one optional channel on or off for this device: its topic and, when registered, its private topic. */
-import { getAlerts } from '@/alerts/alerts';
-import { updateToken } from '@/alerts/channels';
-import { privateTopic } from '@/alerts/topics';
+import { getAlerts } from '@/core/alerts/alerts';
+import { updateToken } from '@/core/alerts/channels';
+import { privateTopic } from '@/core/alerts/topics';
 import type { AppState } from '@/core/appstate/appState';
 import type { MessagingPort } from '@/core/appstate/ports';
 import { isRegistered, type IdAuthRecord, type NotificationChannelRecord } from '@/core/appstate/records';

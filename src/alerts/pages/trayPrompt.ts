@@ -5,7 +5,7 @@
 import type { AppState } from '@/core/appstate/appState';
 import { translateKey } from '@/core/i18n/translate';
 import type { MenuItem } from '@/data/models/menuItem';
-import { menuItemTitle } from '@/navigation/menuLinkRoute';
+import { menuItemTitle } from '@/core/routes/menuLinkRoute';
 import { debugLog } from '@/platform/log';
 import type { TrayNotification } from '@/platform/notifications/types';
 

@@ -3,7 +3,7 @@
  * operations that change them. Loads run through `getAlerts`, so each also recounts the unread alerts.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAlerts } from '@/alerts/alerts';
+import { getAlerts } from '@/core/alerts/alerts';
 import type { AppState } from '@/core/appstate/appState';
 import type { DialogResponse } from '@/data/enums';
 import type { Article } from '@/data/models/article';

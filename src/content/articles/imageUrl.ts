@@ -2,7 +2,7 @@
  * The address of an article's image: a file name that is itself an http(s) address is used as it is; any other
  * name is a file under "images/documents/ID/" on the host of the article's base address (else the app's).
  */
-import { encodePath, isValidHost, schemeFor, type AddressPolicy } from '@/data/api/hosts';
+import { encodePath, isValidHost, schemeFor, type AddressPolicy } from '@/platform/http/hosts';
 
 export interface ImageUrlInput {
   readonly filename: string | null | undefined;

@@ -15,7 +15,7 @@ import { cardDateText, sharedLink } from '@/content/card/cardFooter';
 import { CardImagePager } from '@/content/card/CardImagePager';
 import { SheetCard, type SheetArticleSource } from '@/content/card/SheetCard';
 import type { LoadPager } from '@/content/gallery/pager';
-import type { AddressPolicy } from '@/data/api/hosts';
+import type { AddressPolicy } from '@/platform/http/hosts';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
 import './card.css';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type 
 import { translateKey } from '@/core/i18n/translate';
 import { articleImageUrl } from '@/content/articles/imageUrl';
 import { loadSwiperPager, type LoadPager, type PagerHandle } from '@/content/gallery/pager';
-import type { AddressPolicy } from '@/data/api/hosts';
+import type { AddressPolicy } from '@/platform/http/hosts';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
 import { logCatch } from '@/platform/log';

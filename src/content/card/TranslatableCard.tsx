@@ -2,14 +2,14 @@
  * The card of one article with the texts to show. When the app has translation switched on, the translate control
  * sits above the card and the texts shown (and the page title reported) are in the chosen language.
  */
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { saveImageToPhotos } from '@/content/card/saveImage';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { colourCss, currentFlavourConfig } from '@/core/flavour';
 import { imageCacheFor } from '@/data/api/imageCache';
-import { contentPages, galleryPage } from '@/content/contentRoutes';
+import { pageFor, pageView } from '@/core/routes/pageRoutes';
 import { useNavigation } from '@/core/root/navigator';
 import { APIFacade } from '@/data/api/facade';
 import { Article } from '@/data/models/article';
@@ -17,7 +17,6 @@ import type { AppTheme } from '@/data/models/appTheme';
 import { debugLog, logCatch } from '@/platform/log';
 import { useSharing } from '@/platform/share/context';
 import { localPolicy } from '@/content/articles/policy';
-import { CardTranslation } from '@/features/translation/CardTranslation';
 
 export interface TranslatableCardProps {
   readonly article: Article;
@@ -50,7 +49,7 @@ function copyOf(article: Article): Article | null {
 
 export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTitle }: TranslatableCardProps) {
   const source = useMemo(() => copyOf(article), [article]);
-  const openLink = useContentLinks(contentPages);
+  const openLink = useContentLinks();
   const navigation = useNavigation();
   const sharing = useSharing();
   const policy = useMemo(localPolicy, []);
@@ -75,7 +74,7 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
         onShare={
           sharing === null ? undefined : (text, subject) => void sharing.shareText(text, subject).then((outcome) => debugLog(`shareArticle ${outcome}`))
         }
-        onOpenGallery={(shown, index) => navigation.push(galleryPage(shown, index))}
+        onOpenGallery={(shown, index) => navigation.push(pageFor({ kind: 'GalleryPage', article: shown, startIndex: index }))}
         onSaveImage={
           sharing === null
             ? undefined
@@ -86,10 +85,14 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
       />
     </>
   );
-  if (!translated || app === null) return card(source, localeName);
+  const CardTranslation = pageView('CardTranslation');
+  if (!translated || app === null || CardTranslation === null) return card(source, localeName);
+  // The untranslated card shows while the translation code loads.
   return (
-    <CardTranslation source={source} app={app} pageTitle={pageTitle} onPageTitle={onPageTitle} deviceLocale={localeName}>
-      {card}
-    </CardTranslation>
+    <Suspense fallback={card(source, localeName)}>
+      <CardTranslation source={source} app={app} pageTitle={pageTitle} onPageTitle={onPageTitle} deviceLocale={localeName}>
+        {card}
+      </CardTranslation>
+    </Suspense>
   );
 }

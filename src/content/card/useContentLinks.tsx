@@ -4,8 +4,10 @@
  */
 import { useMemo } from 'react';
 import { useAppStateInstance } from '@/core/appstate/react';
-import { openLink, type LinkContext, type LinkTargets, type PdfRequest } from '@/core/links/openLink';
-import { useNavigation, type Page } from '@/core/root/navigator';
+import { openLink, type LinkContext, type LinkTargets } from '@/core/links/openLink';
+import { useNavigation } from '@/core/root/navigator';
+import { menuLinkRoute } from '@/core/routes/menuLinkRoute';
+import { menuPageRoute, pageFor } from '@/core/routes/pageRoutes';
 import { useAppServices } from '@/core/root/services';
 import type { Launcher } from '@/platform/launcher/types';
 import { APIFacade } from '@/data/api/facade';
@@ -13,18 +15,9 @@ import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
 import { logCatch } from '@/platform/log';
 import { localPolicy } from '@/content/articles/policy';
-import { formPage, registrationPage } from '@/forms/formPages';
 
 /** Opens a tapped link; the result is an article id to show in a bottom sheet, else 0. */
 export type OpenContentLink = (target: string) => Promise<number>;
-
-export interface ContentPages {
-  card(article: Article, title: string): Page;
-  /** The page for a menu category link, or null when the app has no route table here. */
-  category(category: string, title: string, link: string): Page | null;
-  /** The document page of a PDF link. */
-  pdf(request: PdfRequest): Page;
-}
 
 
 /** The platform's launcher; null where no services are provided (component tests). */
@@ -36,7 +29,7 @@ function useLauncher(): Launcher | null {
   }
 }
 
-export function useContentLinks(pages: ContentPages): OpenContentLink {
+export function useContentLinks(): OpenContentLink {
   const state = useAppStateInstance();
   const navigation = useNavigation();
   const launcher = useLauncher();
@@ -56,15 +49,12 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
                   return article !== null && (article.fields?.length ?? 0) === 0 ? id : null;
                 },
               },
-        showCard: (_name, article) => navigation.push(pages.card(article, article.categoryTitle ?? '')),
-        showForm: (_name, title, form) => navigation.push(formPage(form, title)),
-        showPdf: (request) => navigation.push(pages.pdf(request)),
-        showCategory: (category, title, link) => {
-          const page = pages.category(category, title, link);
-          if (page !== null) navigation.push(page);
-        },
+        showCard: (_name, article) => navigation.push(pageFor({ kind: 'CardPage', article, title: article.categoryTitle ?? '' })),
+        showForm: (_name, title, form) => navigation.push(pageFor({ kind: 'FormPage', form, title })),
+        showPdf: (request) => navigation.push(pageFor({ kind: 'PdfPage', request })),
+        showCategory: (category, title, link) => navigation.push(pageFor(menuPageRoute(menuLinkRoute({ category, title, link }), title))),
         showSnackBar: () => {},
-        openRegistration: (route) => navigation.push(registrationPage(route.title)),
+        openRegistration: (route) => navigation.push(pageFor({ kind: 'RegistrationPage', title: route.title })),
         registrationEnabled: () => state.idAuth?.enabled === true,
       };
       const id = state.activeId;
@@ -80,5 +70,5 @@ export function useContentLinks(pages: ContentPages): OpenContentLink {
         return 0;
       }
     };
-  }, [launcher, navigation, pages, state]);
+  }, [launcher, navigation, state]);
 }

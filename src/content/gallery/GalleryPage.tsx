@@ -9,7 +9,7 @@ import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { useNavigation } from '@/core/root/navigator';
 import { imageCacheFor } from '@/data/api/imageCache';
-import type { AddressPolicy } from '@/data/api/hosts';
+import type { AddressPolicy } from '@/platform/http/hosts';
 import type { ImageCacheManager } from '@/platform/imageCache/types';
 import { logCatch } from '@/platform/log';
 import { clampIndex, gallerySlides, type GalleryArticleInput, type GallerySlide } from './galleryImages';

@@ -1,6 +1,6 @@
 /** The addresses of an article's gallery images, in their stored order. */
 import { articleImageUrl } from '@/content/articles/imageUrl';
-import type { AddressPolicy } from '@/data/api/hosts';
+import type { AddressPolicy } from '@/platform/http/hosts';
 
 /** The page-stack name of an article's gallery. */
 export const galleryRouteName = (articleId: number | null) => `gallery ${String(articleId)}`;

@@ -11,7 +11,7 @@ import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
-import { registrationPage } from '@/forms/formPages';
+import { pageFor } from '@/core/routes/pageRoutes';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
@@ -88,7 +88,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
             message={message}
             icon={<IonIcon icon={folderOpenOutline} aria-hidden="true" />}
             registration={registration}
-            onOpenRegistration={(route) => navigation?.push(registrationPage(route.title))}
+            onOpenRegistration={(route) => navigation?.push(pageFor({ kind: 'RegistrationPage', title: route.title }))}
           />
         }
         builder={(kinds, child) => {

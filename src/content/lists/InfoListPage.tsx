@@ -9,7 +9,7 @@ import type { ArticleSource } from '@/content/articles/useArticleList';
 import { ArticleListFrame } from '@/content/lists/ArticleListFrame';
 import { WindowedList } from '@/content/lists/WindowedList';
 import { localPolicy } from '@/content/articles/policy';
-import { cardPage } from '@/content/contentRoutes';
+import { pageFor } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
 
 export interface InfoListPageProps {
@@ -45,7 +45,7 @@ export function InfoListPage({ title, category, facade }: InfoListPageProps) {
       : null;
     const locked = (article.private ?? 0) >= 1 && registered;
     return (
-      <button type="button" key={article.id} className="info-tile" data-testid={`card-${article.id}`} style={{ height: rowHeight - GAP }} onClick={() => navigation.push(cardPage(article, title))}>
+      <button type="button" key={article.id} className="info-tile" data-testid={`card-${article.id}`} style={{ height: rowHeight - GAP }} onClick={() => navigation.push(pageFor({ kind: 'CardPage', article, title }))}>
         {url !== null && <img data-testid="imagefile" className="info-tile-image" src={url} alt="" aria-hidden="true" loading="lazy" />}
         <span className="info-tile-title">
           {locked && <IonIcon icon={lockClosed} aria-hidden="true" />}

@@ -13,7 +13,7 @@ import type { ArticleSource } from '@/content/articles/useArticleList';
 import { ArticleListFrame } from '@/content/lists/ArticleListFrame';
 import { WindowedList } from '@/content/lists/WindowedList';
 import { localPolicy } from '@/content/articles/policy';
-import { cardPage } from '@/content/contentRoutes';
+import { pageFor } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
 
@@ -103,7 +103,7 @@ export function NewsListPage({ title, category, facade }: NewsListPageProps) {
           renderRow={(i) => {
             const article = shown[i];
             if (article === undefined) return null;
-            return <NewsTile article={article} app={app} registered={registered} onOpen={() => navigation.push(cardPage(article, title))} />;
+            return <NewsTile article={article} app={app} registered={registered} onOpen={() => navigation.push(pageFor({ kind: 'CardPage', article, title }))} />;
           }}
         />
       )}

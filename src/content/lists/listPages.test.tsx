@@ -16,6 +16,7 @@ import { FilterSettings, FilterTag } from '@/data/models/settings';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import { InfoListPage } from './InfoListPage';
 import { NewsListPage } from './NewsListPage';
+import '@/content/pages';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,7 +2,7 @@
  * The downloaded copy of a PDF: kept in the documents directory under the hex SHA-256 of its whole address, in
  * its own folder, so no address can name another file of the app. Only a 200 reply whose body is a PDF is kept.
  */
-import { isLocalHost, type AddressPolicy } from '@/data/api/hosts';
+import { isLocalHost, type AddressPolicy } from '@/platform/http/hosts';
 import type { DocumentsDir } from '@/platform/files/types';
 import { headerValue, type HttpClient, type HttpResponse } from '@/platform/http/types';
 import { debugLog } from '@/platform/log';

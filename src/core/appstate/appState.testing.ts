@@ -1,5 +1,5 @@
 /** Fixtures for the state's tests: a test environment over real files, fake sites and the memory push client. */
-import { MessagingService } from '@/alerts/messaging';
+import { MessagingService } from '@/core/alerts/messaging';
 import type { JsonObject } from '@/data/json';
 import { AppEntry } from '@/data/models/appEntry';
 import type { FieldsOf } from '@/data/models/recordFields';

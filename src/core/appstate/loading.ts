@@ -3,8 +3,8 @@
  * choice adds it to the user's list and subscribes its channels); `refreshActiveApp` fetches the active app's
  * theme and settings again and applies them, keeping the user's flags.
  */
-import { getAlerts } from '@/alerts/alerts';
-import { subscribeToChannels } from '@/alerts/channels';
+import { getAlerts } from '@/core/alerts/alerts';
+import { subscribeToChannels } from '@/core/alerts/channels';
 import { userAgentParts } from '@/data/api/deviceInfo';
 import type { AppEntry } from '@/data/models/appEntry';
 import type { AppTheme } from '@/data/models/appTheme';

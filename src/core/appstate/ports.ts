@@ -4,7 +4,7 @@
  */
 import type { Article } from '@/data/models/article';
 import type { UpdateType } from '@/data/enums';
-import type { MessagingService } from '@/alerts/messaging';
+import type { MessagingService } from '@/core/alerts/messaging';
 import type { SettingsReply, ThemeConfigRecord } from './records';
 
 export interface SiteIdentity {

@@ -3,7 +3,7 @@
  * database, preference keys, cached responses and cached images. The entry leaves the user's list only once
  * its data is gone, so a removal that fails can be tried again.
  */
-import { privateTopic } from '@/alerts/topics';
+import { privateTopic } from '@/core/alerts/topics';
 import { userAgentParts } from '@/data/api/deviceInfo';
 import { loadLanguageCodes } from '@/data/api/request';
 import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';

@@ -3,8 +3,8 @@
  * changes the state in one step, so a switch that fails leaves the previous app active, whole, with the shared
  * facade on its site again.
  */
-import { getAlerts } from '@/alerts/alerts';
-import { contentLanguageCodes, setLanguageSelected } from '@/alerts/channels';
+import { getAlerts } from '@/core/alerts/alerts';
+import { contentLanguageCodes, setLanguageSelected } from '@/core/alerts/channels';
 import { userAgentParts } from '@/data/api/deviceInfo';
 import { loadLanguageCodes } from '@/data/api/request';
 import { AppTheme } from '@/data/models/appTheme';

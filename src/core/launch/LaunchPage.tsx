@@ -14,12 +14,10 @@ import { useAppServices } from '@/core/root/services';
 import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
 import { LaunchSequence, type LaunchResult } from './launchSequence';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
-import { ApphomeScreens, preloadHomePage } from '@/navigation/screens';
-import { withPageLoading } from '@/content/lazyPages';
-import { LazyRegistrationPage, LazyTermsPage } from '@/forms/formPages';
+import { pageFor, preloadPage } from '@/core/routes/pageRoutes';
 
 /** The apps picker pushed from the terms page's app bar. */
-const pickerPage = () => ({ name: 'picker', render: () => <ApphomeScreens.picker hasApps /> });
+const pickerPage = () => pageFor({ kind: 'PickerPage', hasApps: true });
 
 /** Drawn with plain elements: the launch should not wait for Ionic's components to show its progress. */
 function LoadingView({ colour }: { colour: string | null }) {
@@ -49,7 +47,7 @@ export function LaunchPage() {
     mounted.current = true;
     if (sequence.current === null) {
       // A device with an active app most likely opens at home: its code loads while the launch runs.
-      if (state.appTheme?.organisation) void preloadHomePage().catch(() => undefined);
+      if (state.appTheme?.organisation) preloadPage('HomePage');
       const run = new LaunchSequence({ ...services.launch, state }, () => mounted.current);
       sequence.current = run;
       void run.run().then((r) => mounted.current && setResult(r));
@@ -89,12 +87,12 @@ export function LaunchPage() {
     case InitialScreen.ERROR:
       return <AppErrorPage error={new Error(launchErrorText(result?.appsList === null))} />;
     case InitialScreen.PICKER:
-      return <ApphomeScreens.picker hasApps={(state.appslist?.length ?? 0) > 0} />;
+      return pageFor({ kind: 'PickerPage', hasApps: (state.appslist?.length ?? 0) > 0 }).render();
     case InitialScreen.HOME:
-      return <ApphomeScreens.home />;
+      return pageFor({ kind: 'HomePage' }).render();
     case InitialScreen.REGISTRATION:
-      return withPageLoading(<LazyRegistrationPage title={translateKey('registration')} />);
+      return pageFor({ kind: 'RegistrationPage', title: translateKey('registration') }).render();
     case InitialScreen.TERMSCONDITIONS:
-      return withPageLoading(<LazyTermsPage pageKey="onstartup-page" pickerPage={pickerPage} />);
+      return pageFor({ kind: 'TermsPage', pageKey: 'onstartup-page', pickerPage }).render();
   }
 }

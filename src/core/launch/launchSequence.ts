@@ -2,7 +2,7 @@
  * The launch sequence of the launch page: the device's defaults, the apps list, the version check, the active
  * app's theme and settings, handed to the central state. Every wait has a time limit.
  */
-import { fallbackDeviceToken, initMessagingService, type MessagingService } from '@/alerts/messaging';
+import { fallbackDeviceToken, initMessagingService, type MessagingService } from '@/core/alerts/messaging';
 import { completeFromSettings, recordFromThemeConfig, settingsOf } from '@/core/appstate/activeRecord';
 import type { AppState } from '@/core/appstate/appState';
 import { loadApp } from '@/core/appstate/loading';

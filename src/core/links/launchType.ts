@@ -6,7 +6,7 @@
  * site. A link that does not parse is `NONE`.
  */
 import { LaunchType } from '@/data/enums';
-import { schemeFor } from '@/data/api/hosts';
+import { schemeFor } from '@/platform/http/hosts';
 
 /** The active app as link handling sees it: its id (null without an active app) and its theme domain. */
 export interface LinkSite {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 import { lazySqlEngine } from './lazyEngine';
 
 const fakeEngine = (opened: string[]): SqlEngine => ({

@@ -1,5 +1,5 @@
 /** A SQL engine that loads the real one at its first use, so SQLite's code stays out of the first screen. */
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 
 /** `ready` holds back the loading (not the first use) until it completes, e.g. until the first screen shows. */
 export function lazySqlEngine(load: () => Promise<SqlEngine>, ready: () => Promise<void> = () => Promise.resolve()): SqlEngine {

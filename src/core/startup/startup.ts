@@ -4,8 +4,8 @@
  * orientation; then the root view. The waits do not depend on each other, so they run side by side and are taken
  * in that order. Every wait has a time limit and a failing step never stops the start.
  */
-import { initMessagingService, keepInitialPushMessage } from '@/alerts/messaging';
-import { updateToken } from '@/alerts/channels';
+import { initMessagingService, keepInitialPushMessage } from '@/core/alerts/messaging';
+import { updateToken } from '@/core/alerts/channels';
 import { AppState, type AppStateEnv } from '@/core/appstate/appState';
 import { loadAppState } from '@/core/appstate/loadAppState';
 import { accessibilityFeaturesFrom, screenChangeReporter } from '@/core/analytics';

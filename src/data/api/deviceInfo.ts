@@ -1,5 +1,4 @@
 /** The device identity every request carries, and the bundle id of the running edition. */
-import { flavourConfigInstance, type FlavourConfig } from '@/core/flavour';
 import type { DeviceSource } from '@/platform/device/types';
 
 export interface DeviceInfo {
@@ -27,8 +26,13 @@ export async function userAgentParts(source: DeviceSource): Promise<DeviceInfo> 
   };
 }
 
+/** What the site access needs of the edition's flavour; start-up hands in the flavour configuration. */
+export interface FlavourValues {
+  flavourBundleId(): string;
+}
+
 /** The running edition's bundle id; fails when no flavour configuration has been made. */
-export function flavourBundleId(config: FlavourConfig | null = flavourConfigInstance()): string {
+export function flavourBundleId(config: FlavourValues | null): string {
   if (config === null) throw new Error('flavourBundleId: no flavour configuration');
   return config.flavourBundleId();
 }

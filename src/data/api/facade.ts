@@ -2,8 +2,6 @@
  * The process's one `APIFacade`: the client of the active site and the service operations the screens call.
  * The factory reuses the facade while site key and token stay, and replaces it when either changes.
  */
-import type { FlavourConfig } from '@/core/flavour';
-import { flavourConfigInstance } from '@/core/flavour';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
 import type { ArticleList } from '@/data/models/articleList';
@@ -15,7 +13,7 @@ import type { Timeline } from '@/platform/timeline/types';
 import { EmptyAllCache } from './cacheFiles';
 import type { RecordCodec, ResourceDeps } from './cachedResource';
 import { ApiClient } from './client';
-import { DEFAULT_USER_AGENT, flavourBundleId } from './deviceInfo';
+import { DEFAULT_USER_AGENT, flavourBundleId, type FlavourValues } from './deviceInfo';
 import * as endpoints from './endpoints';
 import type { RequestContext } from './request';
 
@@ -66,7 +64,7 @@ export interface FacadeEnvironment {
   isOnline: () => Promise<boolean>;
   records: FacadeRecords;
   /** The flavour configuration, or null before start-up has made it. */
-  flavourConfig?: () => FlavourConfig | null;
+  flavourConfig: () => FlavourValues | null;
   defaultUserAgent?: string;
   openArticleDatabase?: (siteKey: string) => Promise<unknown>;
   content?: (client: ApiClient) => SiteContent;
@@ -135,7 +133,7 @@ export class APIFacade {
 
   /** The organisation's theme from the theme domain; none without an organisation. Errors reach the caller. */
   async getTheme(organisation: string | null, themeDomain: string): Promise<CacheableResponse | null> {
-    const bundleId = flavourBundleId(this.env.flavourConfig?.() ?? flavourConfigInstance());
+    const bundleId = flavourBundleId(this.env.flavourConfig());
     if (organisation === null || organisation === '') return null;
     return endpoints.getTheme(this.client, this.deps, this.env.records.theme, { host: themeDomain, organisation, bundleId });
   }
@@ -204,13 +202,13 @@ export class FacadeFactory {
 
   constructor(readonly env: FacadeEnvironment) {}
 
-  private requireFlavour(): FlavourConfig {
-    const config = (this.env.flavourConfig ?? flavourConfigInstance)();
+  private requireFlavour(): FlavourValues {
+    const config = this.env.flavourConfig();
     if (config === null) throw new Error('APIFacade.factory: no flavour configuration');
     return config;
   }
 
-  private client(siteKey: string, token: string, version: string, config: FlavourConfig): ApiClient {
+  private client(siteKey: string, token: string, version: string, config: FlavourValues): ApiClient {
     return new ApiClient(
       {
         bundleId: flavourBundleId(config),

@@ -13,7 +13,7 @@ import {
   type HeaderValues,
   type RequestContext,
 } from '@/data/api/request';
-import { BadHostError } from '@/data/api/hosts';
+import { BadHostError } from '@/platform/http/hosts';
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
 

@@ -9,7 +9,7 @@ import { notModifiedResult, type ApiResult } from '@/data/models/apiResult';
 import type { HttpClient, HttpHeader, HttpResponse } from '@/platform/http/types';
 import { headerValue } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
-import { requestUrl } from './hosts';
+import { requestUrl } from '@/platform/http/hosts';
 
 /** One request header; a pair without name or value fails the request that carries it. */
 export interface HeaderPair {

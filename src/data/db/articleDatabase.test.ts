@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ArticleDatabases, databasePath } from '@/data/db/articleDatabases';
 import type { ArticleDatabase } from '@/data/db/articleDatabase';
-import { NodeSqlEngine } from '@/data/db/engine/engine.node';
+import { NodeSqlEngine } from '@/platform/sqlite/engine.node';
 import { CREATE_STATEMENT } from '@/data/db/statements';
 import { BatchUpdateType, UpdateType } from '@/data/enums';
 import { Article } from '@/data/models/article';

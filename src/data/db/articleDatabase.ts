@@ -5,7 +5,7 @@
 import { BatchUpdateType, type UpdateType } from '@/data/enums';
 import { withDateMemo } from '@/data/isoDate';
 import { Article } from '@/data/models/article';
-import type { Row, SqlDatabase, SqlStatement } from '@/data/db/engine/types';
+import type { Row, SqlDatabase, SqlStatement } from '@/platform/sqlite/types';
 import {
   byKeyAscending,
   checkedIds,

@@ -2,9 +2,9 @@
  * The opened article databases of a process, one per site key. Each client's operations go to its own site's
  * database; `current` (the most recently opened one) is kept for callers that have no client.
  */
-import { isValidHost } from '@/data/api/hosts';
+import { isValidHost } from '@/platform/http/hosts';
 import { ArticleDatabase } from '@/data/db/articleDatabase';
-import type { SqlDatabase, SqlEngine } from '@/data/db/engine/types';
+import type { SqlDatabase, SqlEngine } from '@/platform/sqlite/types';
 import { CREATE_STATEMENT } from '@/data/db/statements';
 import { debugLog } from '@/platform/log';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NodeSqlEngine } from '@/data/db/engine/engine.node';
-import type { SqlDatabase, SqlStatement } from '@/data/db/engine/types';
+import { NodeSqlEngine } from '@/platform/sqlite/engine.node';
+import type { SqlDatabase, SqlStatement } from '@/platform/sqlite/types';
 import {
   CREATE_STATEMENT,
   INSERT_ROWS_PER_STATEMENT,

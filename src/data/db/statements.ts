@@ -2,7 +2,7 @@
  * The SQL the article database runs. Outside values enter only as bound values; ids only as checked integers.
  */
 import { UpdateType } from '@/data/enums';
-import type { Row, SqlStatement, SqlValue } from '@/data/db/engine/types';
+import type { Row, SqlStatement, SqlValue } from '@/platform/sqlite/types';
 import type { IsoDate } from '@/data/isoDate';
 import { ARTICLE_COLUMNS, type Article } from '@/data/models/article';
 import { fieldsText } from '@/data/models/formFields';

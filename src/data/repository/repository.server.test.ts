@@ -3,7 +3,7 @@ import { createSiteServer, type SiteServer } from '../../../server/app';
 import { cacheFilePath } from '@/data/api/cacheFiles';
 import { ApiClient } from '@/data/api/client';
 import type { RequestContext } from '@/data/api/request';
-import { NodeSqlEngine } from '@/data/db/engine/engine.node';
+import { NodeSqlEngine } from '@/platform/sqlite/engine.node';
 import { ArticleType } from '@/data/enums';
 import { ItemKey } from '@/data/models/itemKey';
 import { articleContent } from '@/data/repository/siteContent';

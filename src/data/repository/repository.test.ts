@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeSqlEngine } from '@/data/db/engine/engine.node';
+import { NodeSqlEngine } from '@/platform/sqlite/engine.node';
 import { ArticleType } from '@/data/enums';
 import { ItemKey } from '@/data/models/itemKey';
 import { FakeSite, fakeClient, realisticItem } from '@/data/repository/fakeSite.testing';

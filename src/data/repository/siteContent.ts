@@ -6,7 +6,7 @@ import type { ApiClient } from '@/data/api/client';
 import { APIFacade, type MarkReadOptions, type SiteContent } from '@/data/api/facade';
 import type { ArticleDatabase } from '@/data/db/articleDatabase';
 import { ArticleDatabases } from '@/data/db/articleDatabases';
-import type { SqlEngine } from '@/data/db/engine/types';
+import type { SqlEngine } from '@/platform/sqlite/types';
 import { ArticleType, type UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
 import { ArticleList, EventList, FormList } from '@/data/models/articleList';

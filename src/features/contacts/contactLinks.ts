@@ -4,7 +4,7 @@
  */
 import { isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { localeFromDeviceName } from '@/core/i18n/locale';
-import { isLocalHost, type AddressPolicy } from '@/data/api/hosts';
+import { isLocalHost, type AddressPolicy } from '@/platform/http/hosts';
 
 /** The country of a device locale name ("en-GB" is GB), for numbers written without their country code. */
 export function dialRegionOf(localeName: string): CountryCode | undefined {

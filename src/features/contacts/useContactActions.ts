@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import { translateKey } from '@/core/i18n/translate';
 import { useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
-import { contentPages } from '@/content/contentRoutes';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { mapPage } from '@/features/map/mapRoute';
 import type { ContactAction } from './contactActions';
@@ -15,7 +14,7 @@ export type RunContactAction = (action: ContactAction) => void;
 export function useContactActions(): { run: RunContactAction; openLink: (target: string) => void } {
   const { platform } = useAppServices();
   const navigation = useNavigation();
-  const openContentLink = useContentLinks(contentPages);
+  const openContentLink = useContentLinks();
   const dialRegion = useMemo(() => dialRegionOf(platform.localeName()), [platform]);
   const run = useCallback<RunContactAction>(
     (action) =>

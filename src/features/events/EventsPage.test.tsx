@@ -15,6 +15,7 @@ import { FilterSettings, FilterTag } from '@/data/models/settings';
 import { searchActive } from '@/navigation/scaffold/searchActive';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import { EventsPage, type EventSource } from './EventsPage';
+import '@/content/pages';
 
 const alerts = vi.hoisted(() => ({ shown: [] as unknown[] }));
 vi.mock('@/core/ionicParts', async (original) => ({

@@ -1,5 +1,5 @@
 /** The map page's address text and position: where the marker goes, and where the map opens without one. */
-import { isLocalHost } from '@/data/api/hosts';
+import { isLocalHost } from '@/platform/http/hosts';
 import type { ContactAddress } from '@/data/models/contacts';
 
 export interface Position {

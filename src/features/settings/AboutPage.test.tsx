@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenHash } from '@/alerts/messaging';
+import { tokenHash } from '@/core/alerts/messaging';
 import { setTranslationTable } from '@/core/i18n/translate';
+import { registerPages } from '@/core/routes/pageRoutes';
 import { etagKey, saveEtag } from '@/data/api/etagStore';
 import { Article } from '@/data/models/article';
 import { ArticleList } from '@/data/models/articleList';
@@ -15,13 +16,12 @@ import { MAKER_WEBSITE } from './maker';
 import { FEEDBACK_ADDRESS, harness, type Harness } from './settings.testing';
 import { LONG_PRESS_MS } from './useLongPress';
 
-vi.mock(import('@/content/lazyPages'), async (original) => ({
-  ...(await original()),
-  withPageLoading: (content: ReactNode) => content,
-  CardPage: ({ article, title }: { article: Article; title: string }) => (
-    <p data-testid="card">{JSON.stringify({ pageTitle: title, articleTitle: article.title, id: article.id })}</p>
-  ),
-}));
+registerPages({
+  CardPage: ({ name = '', article, title }) => ({
+    name,
+    render: () => <p data-testid="card">{JSON.stringify({ pageTitle: title, articleTitle: article.title, id: article.id })}</p>,
+  }),
+});
 
 const legal = (id: number, alias: string, title: string) => Article.fromJson({ id, title, alias, category: 'legal', content: `<p>${title}</p>` });
 const LEGAL = new ArticleList({ articles: [legal(50, 'credits', 'Credits'), legal(51, 'pp', 'Privacy notice')] });

@@ -5,8 +5,7 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { contentLanguageCodes } from '@/alerts/channels';
-import { contentPages } from '@/content/contentRoutes';
+import { contentLanguageCodes } from '@/core/alerts/channels';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
@@ -46,7 +45,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   const appInfo = useAppState((s) => s.appInfo);
   const { platform, flavour } = useAppServices();
   const navigation = useNavigation();
-  const openLink = useContentLinks(contentPages);
+  const openLink = useContentLinks();
   usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
   const [facade] = useState<AboutFacade | null>(() => given ?? APIFacade.shared);
   // Started by the mount itself, so a render that is thrown away sends no request.

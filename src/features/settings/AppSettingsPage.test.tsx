@@ -3,8 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessagingPort } from '@/core/appstate/ports';
 import { FilterSettings } from '@/data/models/settings';
-import type { MenuRoute } from '@/navigation/menuLinkRoute';
-import { pageForMenuRoute } from '@/navigation/screens';
+import { registerPages, type PageRoute } from '@/core/routes/pageRoutes';
 import { AppSettingsPage } from './AppSettingsPage';
 import type { DeletionFacade } from './accountDeletion';
 import { mailParts } from './mailParts.testing';
@@ -19,9 +18,13 @@ vi.mock('@/forms/InteractiveFormsPage', () => ({
     </button>
   ),
 }));
-vi.mock('@/navigation/screens', () => ({
-  pageForMenuRoute: vi.fn((route: MenuRoute) => ({ name: route.name, render: () => null })),
-}));
+const channelRoutes: PageRoute[] = [];
+registerPages({
+  ChannelsPage: (route) => {
+    channelRoutes.push(route);
+    return { name: route.name ?? '', render: () => null };
+  },
+});
 
 const noForms: DeletionFacade = { token: 'site-token', getForms: async () => [] };
 
@@ -29,7 +32,7 @@ let h: Harness;
 beforeEach(async () => {
   h = await harness();
   snacks.length = 0;
-  vi.mocked(pageForMenuRoute).mockClear();
+  channelRoutes.length = 0;
 });
 afterEach(() => h.dispose());
 
@@ -73,8 +76,7 @@ describe('AppSettingsPage notifications row', () => {
     expect(h.q('permission-status')!.textContent).toBe('Unknown: Please Authorise');
     await tap('channelstile');
     expect(h.pushed).toEqual(['notifications_page']);
-    const route = vi.mocked(pageForMenuRoute).mock.calls[0]![0];
-    expect(route).toMatchObject({ page: 'ChannelsPage', args: { key: 'notificationspage', title: 'Notifications' } });
+    expect(channelRoutes).toMatchObject([{ kind: 'ChannelsPage', key: 'notificationspage', title: 'Notifications' }]);
   });
 
   const cases: { answer: 'granted' | 'denied'; text: string; colour: string; opens: 'channels page' | 'system settings' }[] = [

@@ -4,8 +4,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { loadPermissionStatus } from '@/alerts/channels';
-import type { PermissionStatus } from '@/alerts/messaging';
+import { loadPermissionStatus } from '@/core/alerts/channels';
+import type { PermissionStatus } from '@/core/alerts/messaging';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tokenHash } from '@/alerts/messaging';
+import { tokenHash } from '@/core/alerts/messaging';
 import { AppState } from '@/core/appstate/appState';
 import { testEnv, theme } from '@/core/appstate/appState.testing';
 import { setTranslationTable } from '@/core/i18n/translate';

@@ -2,7 +2,7 @@
  * The request to delete the user's account: through the site's deletion forms when it offers any, else as a
  * prepared mail. The outcome says which, and whether the mail could be handed to the platform at all.
  */
-import { contentLanguageCodes } from '@/alerts/channels';
+import { contentLanguageCodes } from '@/core/alerts/channels';
 import type { AppState } from '@/core/appstate/appState';
 import { sendMail } from '@/core/links/openLink';
 import type { Launcher } from '@/platform/launcher/types';

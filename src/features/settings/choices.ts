@@ -2,8 +2,8 @@
  * The user's tag-filter and content-language choices, written through the state's operations. Neither toggle
  * waits: the pages show the new flag when the state tells its listeners.
  */
-import { getAlerts } from '@/alerts/alerts';
-import { setLanguageSelected } from '@/alerts/channels';
+import { getAlerts } from '@/core/alerts/alerts';
+import { setLanguageSelected } from '@/core/alerts/channels';
 import type { AppState } from '@/core/appstate/appState';
 import { refreshActiveApp } from '@/core/appstate/loading';
 import type { FilterTagRecord, LanguageRecord } from '@/core/appstate/records';

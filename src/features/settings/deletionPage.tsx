@@ -1,7 +1,7 @@
 /** The account-deletion page: the site's "deletemyaccount" forms, agreed to on the interactive forms page. */
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import type { Page } from '@/core/root/navigator';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { DELETION_CONTAINER, DELETION_ROUTE } from './accountDeletion';

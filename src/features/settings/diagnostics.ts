@@ -3,7 +3,7 @@
  * carries the push token itself: both carry its SHA-256 hash, which support can match against the token the site
  * holds without the mail or the analytics store ever holding the token.
  */
-import { tokenHash } from '@/alerts/messaging';
+import { tokenHash } from '@/core/alerts/messaging';
 import type { AppState } from '@/core/appstate/appState';
 import { translateKey } from '@/core/i18n/translate';
 import type { AnalyticsParams } from '@/platform/analytics/types';

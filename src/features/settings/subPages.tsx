@@ -1,11 +1,10 @@
 /** The pages the settings and about pages push, each under its fixed route name. */
 import type { Page } from '@/core/root/navigator';
-import { CardPage, withPageLoading } from '@/content/lazyPages';
 import { translateKey } from '@/core/i18n/translate';
 import { ErrorView } from '@/core/pages/ErrorPages';
 import type { Article } from '@/data/models/article';
-import { menuLinkRoute } from '@/navigation/menuLinkRoute';
-import { pageForMenuRoute } from '@/navigation/screens';
+import { menuLinkRoute } from '@/core/routes/menuLinkRoute';
+import { menuPageRoute, pageFor } from '@/core/routes/pageRoutes';
 import { FiltersPage } from './FiltersPage';
 import { LanguagesPage } from './LanguagesPage';
 import { LicencesPage, type LicencesPageProps } from './LicencesPage';
@@ -16,7 +15,7 @@ export const aboutTitle = () => translateKey('abouttheapp', { defaultText: 'Abou
 export function channelsPage(): Page {
   const title = translateKey('notifications', { defaultText: 'Notifications' });
   const route = menuLinkRoute({ category: '', title, link: 'settings/channels' });
-  const page = pageForMenuRoute({ ...route, args: { ...route.args, key: 'notificationspage', title } }, title);
+  const page = pageFor(menuPageRoute({ ...route, args: { ...route.args, key: 'notificationspage', title } }, title));
   return { name: 'notifications_page', render: () => page.render() };
 }
 
@@ -31,10 +30,8 @@ export const filtersPage = (title: string): Page => ({
 });
 
 /** A legal article of the about page, shown without a title of its own under "About the App". */
-export const legalCardPage = (article: Article): Page => ({
-  name: `about_the_app ${article.id ?? ''}`,
-  render: () => withPageLoading(<CardPage article={article.copyWith({ title: '' })} title={aboutTitle()} />),
-});
+export const legalCardPage = (article: Article): Page =>
+  pageFor({ kind: 'CardPage', name: `about_the_app ${article.id ?? ''}`, article: article.copyWith({ title: '' }), title: aboutTitle() });
 
 /** What a legal button opens when the site has no article with its alias. */
 export const legalMissingPage = (alias: string): Page => ({

@@ -10,6 +10,7 @@ import { ConnectivityMonitor } from '@/core/connectivity';
 import { translateKey } from '@/core/i18n/translate';
 import { useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
+import type { CardTranslationViewProps } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
 import type { Preferences } from '@/platform/prefs/types';
@@ -18,15 +19,7 @@ import { acceptTranslationTerms, applyTranslationPick, loadTranslationLanguage }
 
 const loadRun = () => import('./translationRun');
 
-export interface CardTranslationProps {
-  readonly source: Article;
-  readonly app: AppTheme;
-  readonly pageTitle: string | null;
-  readonly onPageTitle?: (title: string) => void;
-  /** The device locale, for the card's dates when the target language is not a known locale. */
-  readonly deviceLocale: string;
-  /** Draws the card with the texts and date locale to show, and the control to place. */
-  readonly children: (shown: Article, localeName: string, control: ReactNode) => ReactNode;
+export interface CardTranslationProps extends CardTranslationViewProps {
   /** Whether the device is online; the connectivity monitor's flag when absent. */
   readonly online?: () => boolean;
 }

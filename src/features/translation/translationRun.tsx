@@ -4,7 +4,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
-import { lazyNamed, withPageLoading } from '@/content/lazyPages';
+import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import type { Page } from '@/core/root/navigator';
 import { buildSettings, MissingBuildSetting } from '@/core/settings';

@@ -3,19 +3,17 @@
  * the drawer and the app bar. While an app switch runs it shows a progress indicator; terms that must be
  * accepted first take the whole page.
  */
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
-import { refreshActiveAppAlerts } from '@/alerts/alerts';
-import { UnreadTrayPrompt } from '@/alerts/pages/UnreadTrayPrompt';
+import { refreshActiveAppAlerts } from '@/core/alerts/alerts';
 import { useAppState } from '@/core/appstate/react';
 import { useElementSize } from '@/core/home/homeFrame';
 import { translateKey } from '@/core/i18n/translate';
 import { setDeepLinkTarget } from '@/core/root/deepLink';
 import { useNavigation } from '@/core/root/navigator';
-import { withPageLoading } from '@/content/lazyPages';
-import { LazyTermsPage } from '@/forms/formPages';
+import { pageFor, pageView } from '@/core/routes/pageRoutes';
 import { logCatch } from '@/platform/log';
 import { DrawerMenu } from '@/navigation/drawer/DrawerMenu';
 import { useNavigationKit } from '@/navigation/kit';
@@ -76,6 +74,7 @@ export function HomePage() {
   }, [state]);
 
   const theme = state.appTheme;
+  const TrayPrompt = pageView('UnreadTrayPrompt');
   const models = buildHomeTileModels(state.menuItems, kit.titleOf);
   const columns = homeTileColumns(models.length);
   const padding = homeSidePadding(space.width, columns);
@@ -86,7 +85,7 @@ export function HomePage() {
   const drawer = useMemo(() => ({ open: () => void menuController.open(HOME_DRAWER_ID), close: () => void menuController.close(HOME_DRAWER_ID) }), []);
 
   if (state.termsConditions?.displayTermsConditions === true) {
-    return withPageLoading(<LazyTermsPage />);
+    return pageFor({ kind: 'TermsPage' }).render();
   }
 
   const homeWord = translateKey('home', { defaultText: 'Home' });
@@ -106,7 +105,11 @@ export function HomePage() {
   return (
     <>
       <DrawerMenu menuId={HOME_DRAWER_ID} contentId="home-page" />
-      <UnreadTrayPrompt />
+      {TrayPrompt !== null && (
+        <Suspense fallback={null}>
+          <TrayPrompt />
+        </Suspense>
+      )}
       <DrawerControlContext.Provider value={drawer}>
         <IonPage id="home-page">
           <PageScaffold

@@ -4,7 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
-import { fallbackDeviceToken, initMessagingService } from '@/alerts/messaging';
+import { fallbackDeviceToken, initMessagingService } from '@/core/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { logThemePicked } from '@/core/analytics';

@@ -4,7 +4,7 @@
  */
 import type { HttpClient } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
-import { requestUrl } from '@/data/api/hosts';
+import { requestUrl } from '@/platform/http/hosts';
 import { browserEventStream, CLOSED, type EventStream, type EventStreamFactory } from './eventStream';
 import {
   readRemoteMessage,
