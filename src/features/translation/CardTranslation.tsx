@@ -3,7 +3,7 @@
  * app, the page title, title and content in that language. The translation code loads at the first need: a stored
  * language when the card opens, or the first tap.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { ConnectivityMonitor } from '@/core/connectivity';
@@ -12,7 +12,6 @@ import { useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import type { CardTranslationViewProps } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
-import type { AppTheme } from '@/data/models/appTheme';
 import type { Preferences } from '@/platform/prefs/types';
 import type { SupportedLanguage } from './translationClient';
 import { acceptTranslationTerms, applyTranslationPick, loadTranslationLanguage } from './translationPrefs';
