@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
+import { testPhoto, withPlace } from '../src/platform/imagePicker/testPhoto.testing';
 import { expectAccessible } from './axe';
 import { control, openApp, openArticle, topPage } from './support';
 
@@ -137,7 +139,7 @@ test.describe('forms', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Photo of the signed permission slip, Pick image from gallery' }).tap();
-    await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') });
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(withPlace(testPhoto(640, 480))) });
     await expect(form.getByTestId('delete image 1')).toBeVisible();
     await expectAccessible(page);
 
@@ -149,7 +151,12 @@ test.describe('forms', () => {
     expect(data.get('2')).toBe('football');
     expect(data.get('3')).toBe('Saturday, Dec 26, 2026');
     expect(data.get('4')).toBe(time);
-    expect(data.get('5')).toEqual([Buffer.from('not really a png').toString('base64')]);
+    // The photo went as a JPEG drawn again: same size, without the place the phone wrote into it.
+    const photos = data.get('5') as string[];
+    expect(photos).toHaveLength(1);
+    const sentPhoto = Buffer.from(photos[0] ?? '', 'base64');
+    expect(decode(sentPhoto)).toMatchObject({ width: 640, height: 480 });
+    expect(sentPhoto.includes('GPS')).toBe(false);
   });
 
   test('a required field left empty says so, and nothing is sent', async ({ page, request }) => {

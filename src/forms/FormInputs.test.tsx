@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { Form } from '@/data/models/form';
 import { FormFieldOption, FormFieldSpec } from '@/data/models/formFields';
+import { decode } from 'jpeg-js';
+import { testPhoto as photo, withPlace } from '@/platform/imagePicker/testPhoto.testing';
 import { MemoryImage } from '@/platform/imagePicker/imagePicker.memory';
+import type { PickOutcome } from '@/platform/imagePicker/types';
+import { SUBMISSION_LIMIT } from './picturePrep';
 import { FormPage } from './FormPage';
-import { byTestId, choose, disposeHarness, makeHarness, mountPage, NOW, press, type Harness } from './formsFixtures.testing';
+import { byTestId, choose, disposeHarness, makeHarness, mountPage, NOW, press, typeInto, until, type Harness } from './formsFixtures.testing';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -127,7 +131,7 @@ describe('date and time inputs', () => {
     expect(await sentAnswers()).toEqual(['14:05']);
   });
 
-  it('answers a date and time with both parts, and counts it filled only once both are picked', async () => {
+  it('answers a date and time with both parts, and counts it filled (Send and validator alike) only once both are picked', async () => {
     await show(new FormFieldSpec(4, 1, 'Appointment', 'datetime', [], true));
     // The empty field reads out its hint as well, the text it shows.
     const empty = byTestId(h, 'datetime-date-4');
@@ -135,11 +139,13 @@ describe('date and time inputs', () => {
     expect(empty?.querySelector('.form-picker-text')?.textContent).toMatch(/^e\.g\. /);
     h.pickers.dates = [new Date(2026, 11, 26)];
     await press(byTestId(h, 'datetime-date-4'));
+    expect(send()?.getAttribute('aria-disabled')).toBe('true');
     await press(send());
     expect(field()?.textContent).toContain('Please select a date and time');
     expect(h.sender.bodies).toEqual([]);
     h.pickers.times = [{ hour: 14, minute: 5 }];
     await press(byTestId(h, 'datetime-time-4'));
+    expect(send()?.getAttribute('aria-disabled')).toBe('false');
     expect(await sentAnswers()).toEqual(['26/12/2026 14:05']);
   });
 
@@ -154,10 +160,14 @@ describe('date and time inputs', () => {
 
 describe('image input', () => {
   const cells = () => [...(field()?.querySelectorAll('li') ?? [])];
+  const sizeOf = (text: unknown) => {
+    const image = decode(Buffer.from(String(text), 'base64'), { useTArray: true });
+    return [image.width, image.height];
+  };
 
-  it('keeps two pictures in pick order, deletes the first, and sends the base64 of the one left', async () => {
+  it('keeps two pictures in pick order, deletes the first, and sends the one left drawn again, without its place', async () => {
     await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
-    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.png', 'first') }).answer({ kind: 'picked', image: new MemoryImage('b.png', 'second') });
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.jpg', photo(40, 30)) }).answer({ kind: 'picked', image: new MemoryImage('b.jpg', withPlace(photo(30, 50))) });
     await press(byTestId(h, 'gallery-4'));
     await press(byTestId(h, 'camera-4'));
     expect(h.imagePicker.asked).toEqual(['gallery', 'camera']);
@@ -165,8 +175,59 @@ describe('image input', () => {
     expect(byTestId(h, 'delete image 2')).not.toBeNull();
     await press(byTestId(h, 'delete image 1'));
     expect(cells()).toHaveLength(1);
-    expect(await sentAnswers()).toEqual([[btoa('second')]]);
+    const [pictures] = await sentAnswers();
+    expect((pictures as unknown[]).map(sizeOf)).toEqual([[30, 50]]);
+    // Even a picture small enough already is drawn again, so what the phone wrote into it stays behind.
+    expect(Buffer.from(String((pictures as unknown[])[0]), 'base64').includes('Exif')).toBe(false);
   });
+
+  it('sends a 4000 x 3000 photo of several megabytes made small enough for the site, at most 2048 px long', async () => {
+    const big = photo(4000, 3000);
+    expect(big.length).toBeGreaterThan(3 * SUBMISSION_LIMIT);
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], true));
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('IMG_0001.JPG', big) });
+    await press(byTestId(h, 'gallery-4'));
+    await until(() => cells().length === 1);
+    await press(send());
+    const body = h.sender.bodies[0];
+    expect(JSON.stringify(body).length).toBeLessThan(SUBMISSION_LIMIT);
+    const [answer] = (body?.fields ?? []) as { data: unknown[] }[];
+    expect(answer?.data).toHaveLength(1);
+    expect(sizeOf(answer?.data[0])).toEqual([2048, 1536]);
+  }, 30_000);
+
+  it.each<[string, () => PickOutcome, string]>([
+    ['a file that is not a picture', () => ({ kind: 'picked', image: new MemoryImage('notes.pdf', '%PDF-1.7', 'application/pdf') }), 'This file is not a picture. Please choose a photo.'],
+    ['a file the picker found too big to read', () => ({ kind: 'refused', reason: 'too-large' }), 'This picture is too large to send, even made smaller.'],
+    ['a picture that cannot be decoded', () => ({ kind: 'picked', image: new MemoryImage('broken.jpg', 'not really a jpeg') }), 'This picture could not be read.'],
+    [
+      'a file that cannot be read',
+      () => ({ kind: 'picked', image: Object.assign(new MemoryImage('gone.jpg', ''), { bytes: () => Promise.reject(new DOMException('gone', 'NotReadableError')) }) }),
+      'This picture could not be read.',
+    ],
+  ])('refuses %s at once with a message, and keeps nothing', async (_name, outcome, text) => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
+    h.imagePicker.answer(outcome());
+    await press(byTestId(h, 'gallery-4'));
+    await until(() => h.dialogs.shown.length > 0);
+    expect(h.dialogs.shown).toHaveLength(1);
+    expect(h.dialogs.shown[0]).toMatchObject({ key: 'pick-image-refused', header: 'Pick an image' });
+    expect(h.dialogs.shown[0]?.message).toContain(text);
+    expect(cells()).toHaveLength(0);
+  });
+
+  it('refuses a picture that no longer fits beside the ones already kept', async () => {
+    await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
+    // Noise hardly compresses: two of these take more than the field's share of a submission.
+    const noisy = () => new MemoryImage('noise.jpg', photo(1400, 1050, 98, 7, 255));
+    h.imagePicker.answer({ kind: 'picked', image: noisy() }).answer({ kind: 'picked', image: noisy() });
+    await press(byTestId(h, 'gallery-4'));
+    await until(() => cells().length === 1);
+    await press(byTestId(h, 'gallery-4'));
+    await until(() => h.dialogs.shown.length > 0);
+    expect(h.dialogs.shown[0]?.message).toContain('This picture is too large to send');
+    expect(cells()).toHaveLength(1);
+  }, 30_000);
 
   it('leaves the field as it was when the pick is cancelled', async () => {
     await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
@@ -193,11 +254,69 @@ describe('image input', () => {
     await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], true));
     await press(send());
     expect(field()?.textContent).toContain('This field cannot be empty');
-    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.png', 'first') });
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.jpg', photo(40, 30)) });
     await press(byTestId(h, 'gallery-4'));
     await press(byTestId(h, 'delete image 1'));
     await press(send());
     expect(h.sender.bodies).toEqual([]);
     expect(field()?.textContent).toContain('This field cannot be empty');
+  });
+});
+
+describe('reset', () => {
+  const ALL = Form.of({
+    id: 9,
+    title: 'Everything',
+    fields: [
+      new FormFieldSpec(1, 1, 'Name', 'textfield', [], false),
+      new FormFieldSpec(2, 2, 'Colours', 'multiselect', [opt('Red', 'r'), opt('Blue', 'b')], false),
+      new FormFieldSpec(3, 3, 'Day', 'date', [], false),
+      new FormFieldSpec(4, 4, 'Hour', 'time', [], false),
+      new FormFieldSpec(5, 5, 'When', 'datetime', [], false),
+      new FormFieldSpec(6, 6, 'Away', 'daterange', [], false),
+      new FormFieldSpec(7, 7, 'Photo', 'image', [], false),
+      new FormFieldSpec(8, 8, 'Mood', 'emoji', [opt('Sad', '😞'), opt('Happy', '😀')], false),
+      new FormFieldSpec(9, 9, 'Evening?', 'switch', [], false),
+    ],
+  });
+  const at = (id: number, selector: string) => byTestId(h, `form-field-${id}`)?.querySelector<HTMLElement>(selector) ?? null;
+  /** What each input shows: typed text, ticks, picked texts, pictures, the chosen chip and the box. */
+  const shown = () => ({
+    name: (at(1, 'input') as HTMLInputElement | null)?.value,
+    ticks: [...(byTestId(h, 'form-field-2')?.querySelectorAll('[aria-checked="true"], [aria-selected="true"], .selected') ?? [])].length,
+    day: at(3, '.form-picker-text')?.textContent?.startsWith('e.g.'),
+    hour: at(4, '.form-picker-text')?.textContent?.startsWith('e.g.'),
+    when: [...(byTestId(h, 'form-field-5')?.querySelectorAll('.form-picker-text') ?? [])].every((t) => t.textContent?.startsWith('e.g.')),
+    away: at(6, '.form-picker-text')?.textContent?.startsWith('e.g.'),
+    pictures: byTestId(h, 'form-field-7')?.querySelectorAll('li').length,
+    mood: at(8, '[aria-checked="true"]') !== null,
+    evening: (at(9, 'input') as HTMLInputElement | null)?.indeterminate,
+  });
+  const EMPTY = { name: '', ticks: 0, day: true, hour: true, when: true, away: true, pictures: 0, mood: false, evening: true };
+
+  it('clears what every kind of input shows and empties the answers', async () => {
+    await mountPage(h, () => <FormPage title="Forms" form={ALL} />);
+    expect(shown()).toEqual(EMPTY);
+    await typeInto(at(1, 'input'), 'Ada');
+    await press(byTestId(h, 'multiselect-2-0'));
+    h.pickers.dates = [new Date(2027, 0, 4), new Date(2027, 0, 5)];
+    h.pickers.times = [{ hour: 9, minute: 0 }, { hour: 10, minute: 0 }];
+    h.pickers.ranges = [{ from: new Date(2027, 0, 4), to: new Date(2027, 0, 8) }];
+    await press(at(3, 'button'));
+    await press(byTestId(h, 'time-4'));
+    await press(byTestId(h, 'datetime-date-5'));
+    await press(byTestId(h, 'datetime-time-5'));
+    await press(byTestId(h, 'daterange-6'));
+    h.imagePicker.answer({ kind: 'picked', image: new MemoryImage('a.jpg', photo(40, 30)) });
+    await press(byTestId(h, 'gallery-7'));
+    await press(byTestId(h, 'emoji-8-1'));
+    await press(at(9, 'input'));
+    expect(shown()).toEqual({ name: 'Ada', ticks: 1, day: false, hour: false, when: false, away: false, pictures: 1, mood: true, evening: false });
+
+    await press(byTestId(h, 'reset-form-button'));
+    expect(shown()).toEqual(EMPTY);
+    // Nothing answered: the send says so and posts nothing.
+    await press(send());
+    expect(h.sender.bodies).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import '@/content/richtext/domShim.testing';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { Form } from '@/data/models/form';
 import { FormFieldOption, FormFieldSpec } from '@/data/models/formFields';
 import { FormPage } from './FormPage';
 import { SUBMIT_ERROR_TEXT } from './useFormSubmit';
-import { byTestId, choose, disposeHarness, makeHarness, mountPage, press, typeInto, type Harness } from './formsFixtures.testing';
+import { byTestId, choose, disposeHarness, makeHarness, mountPage, press, settle, typeInto, type Harness } from './formsFixtures.testing';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -102,7 +103,7 @@ describe('form page', () => {
     expect(h.dialogs.shown).toEqual([{ key: 'form-response-alert', header: 'Forms', message: 'Thank you.' }]);
   });
 
-  it('reports a refused submission as an error, keeps the page and the answers, and allows sending again after a change', async () => {
+  it('reports a refused submission as an error, keeps the page and the answers, and offers Send again at once', async () => {
     h.sender.answer = async () => ({ kind: 'refused', status: 409, message: 'This form has already been sent' });
     await mountPage(h, () => <FormPage title="Forms" form={TRIP} />);
     await fillTrip();
@@ -111,9 +112,53 @@ describe('form page', () => {
     expect(byTestId(h, 'form-page')).not.toBeNull();
     expect(h.alertRefreshes).toBe(0);
     expect((input(2) as HTMLInputElement).value).toBe('Ada');
-    expect(send()?.getAttribute('aria-disabled')).toBe('true');
-    await typeInto(input(2), 'Ada L');
     expect(send()?.getAttribute('aria-disabled')).toBe('false');
+    expect(sendRow()?.getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['the connection dropped', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the site refused it', async () => Promise.resolve({ kind: 'refused', status: 500, message: null } as never)],
+  ])('sends on a second press of Send after the first failed (%s), without a field being edited', async (_name, firstAnswer) => {
+    const answers = [firstAnswer, async () => ({ kind: 'sent' as const, message: 'Thank you.' })];
+    h.sender.answer = () => (answers.shift() ?? answers[0]!)();
+    await mountPage(h, () => <FormPage title="Forms" form={TRIP} />);
+    await fillTrip();
+    await press(send());
+    expect(h.dialogs.keys).toEqual(['errorMessageAlert']);
+    expect(byTestId(h, 'form-page')).not.toBeNull();
+    await press(send());
+    expect(h.sender.bodies).toHaveLength(2);
+    expect(h.sender.bodies[1]?.fields).toEqual(h.sender.bodies[0]?.fields);
+    expect(byTestId(h, 'form-page')).toBeNull();
+    expect(h.dialogs.keys).toEqual(['errorMessageAlert', 'form-response-alert']);
+  });
+
+  it('closes only its own page when Back was pressed while a slow send ran', async () => {
+    let finish: () => void = () => {};
+    h.sender.answer = () => new Promise((resolve) => (finish = () => resolve({ kind: 'sent', message: '' })));
+    let sent = 0;
+    // base, then the list the form was opened from, then the form.
+    await mountPage(h, () => <p data-testid="list">list</p>);
+    await act(async () => h.navigation().push({ name: 'form', render: () => <FormPage title="Forms" form={TRIP} onSubmitted={() => (sent += 1)} /> }));
+    await settle();
+    await fillTrip();
+    await press(send());
+    expect(h.sender.bodies).toHaveLength(1);
+    await act(async () => void h.navigation().pop());
+    await act(async () => finish());
+    await settle();
+    expect(sent).toBe(1);
+    expect(h.navigation().depth).toBe(2);
+    expect(byTestId(h, 'list')).not.toBeNull();
+  });
+
+  it('reads the site\'s refusal of a body too large as too large, never as "try again later"', async () => {
+    h.sender.answer = async () => ({ kind: 'refused', status: 413, message: 'Body too large' });
+    await mountPage(h, () => <FormPage title="Forms" form={TRIP} />);
+    await fillTrip();
+    await press(send());
+    expect(h.dialogs.shown).toEqual([{ key: 'errorMessageAlert', message: 'This form is too large to send. Please remove a picture, or choose a smaller one.' }]);
   });
 
   it('offline, shows only the no-signal dialog and keeps Send enabled', async () => {
@@ -159,11 +204,11 @@ describe('form page', () => {
     expect(send()).toBeNull();
   });
 
-  it('heads the response of a page without a title with the form word', async () => {
+  it('gives the response of a page without a title no heading', async () => {
     const optional = Form.of({ id: 5, title: 'Survey', fields: [new FormFieldSpec(1, 1, 'Comments', 'textarea', [], false)] });
     await mountPage(h, () => <FormPage form={optional} />);
     await typeInto(input(1), 'Fine');
     await press(send());
-    expect(h.dialogs.shown[0]).toMatchObject({ key: 'form-response-alert', header: 'Fall' });
+    expect(h.dialogs.shown).toEqual([{ key: 'form-response-alert', header: '', message: 'Thank you.' }]);
   });
 });

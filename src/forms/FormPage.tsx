@@ -4,11 +4,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { usePageState } from '@/core/pages/pageBase';
 import { BackButton } from '@/core/root/BackButton';
 import { useNavigation } from '@/core/root/navigator';
-import { translateKey } from '@/core/i18n/translate';
 import type { Form } from '@/data/models/form';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { EmbeddedForm } from './EmbeddedForm';
 import type { FormSender } from './submission';
+import { useClosePage } from './useClosePage';
 import './forms.css';
 
 export interface FormPageProps {
@@ -25,16 +25,18 @@ export function FormPage({ title, form, sender = null, sendLabel, onSubmitted }:
   const navigation = useNavigation();
   usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
   const [sendRow, setSendRow] = useState<ReactNode>(null);
+  const closePage = useClosePage();
   const close = () => {
     onSubmitted?.();
-    navigation.pop();
+    closePage();
   };
   return (
     <IonPage id="form-page" data-testid="form-page">
       <PageScaffold testId="form-page-appbar" title={title ?? ''} leading={<BackButton />} firstAction={sendRow} />
       <IonContent>
         <EmbeddedForm
-          title={title ?? translateKey('form', { defaultText: 'Fall' })}
+          // A page without a title gives its response dialog no heading.
+          title={title ?? ''}
           form={form}
           sender={sender}
           sendLabel={sendLabel ?? ''}

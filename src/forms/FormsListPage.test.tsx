@@ -115,6 +115,55 @@ describe('forms list page', () => {
     expect(byTestId(h, 'forms-page-nosignal')).toBeNull();
     expect(tiles()).toHaveLength(2);
   });
+
+  describe('a single form while the connection comes and goes', () => {
+    const SURVEY = form(7, 'Parent survey', { fields: [NAME, new FormFieldSpec(2, 2, 'Comments', 'textarea', [], false)] });
+    const nameInput = () => byTestId(h, 'form-field-1')?.querySelector('input') ?? null;
+    const lose = async () => {
+      await act(async () => connection.change(['none']));
+      await act(async () => void vi.advanceTimersByTime(3000));
+    };
+    const regain = async () => {
+      await act(async () => connection.change(['wifi']));
+      await act(async () => void vi.advanceTimersByTime(3000));
+    };
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    });
+
+    it('keeps a half-filled form and its answers under the no-signal notice, and sends them once back online', async () => {
+      await list(new Forms([SURVEY]));
+      await typeInto(nameInput(), 'Ada');
+      await lose();
+      expect(byTestId(h, 'forms-page-nosignal')?.textContent).toContain('No signal. Please try again when you have a connection');
+      expect((nameInput() as HTMLInputElement).value).toBe('Ada');
+      await regain();
+      expect(byTestId(h, 'forms-page-nosignal')).toBeNull();
+      expect((nameInput() as HTMLInputElement).value).toBe('Ada');
+      await typeInto(byTestId(h, 'form-field-2')?.querySelector('textarea') ?? null, 'None');
+      await press(byTestId(h, 'send-form-button'));
+      expect(h.sender.bodies[0]).toMatchObject({ fields: [{ id: '1', data: 'Ada' }, { id: '2', data: 'None' }] });
+    });
+
+    it('keeps the answers when the signal goes in the middle of a send that then fails, and a second press sends them', async () => {
+      let fail: (error: Error) => void = () => {};
+      h.sender.answer = () => new Promise((_resolve, reject) => (fail = reject));
+      await list(new Forms([SURVEY]));
+      await typeInto(nameInput(), 'Ada');
+      await press(byTestId(h, 'send-form-button'));
+      await lose();
+      await act(async () => fail(new TypeError('Failed to fetch')));
+      await settle();
+      expect(h.dialogs.keys).toEqual(['errorMessageAlert']);
+      expect(byTestId(h, 'forms-page-nosignal')).not.toBeNull();
+      expect((nameInput() as HTMLInputElement).value).toBe('Ada');
+      await regain();
+      h.sender.answer = async () => ({ kind: 'sent', message: '' });
+      await press(byTestId(h, 'send-form-button'));
+      expect(h.sender.bodies.map((b) => b.fields)).toEqual([[{ id: '1', data: 'Ada' }], [{ id: '1', data: 'Ada' }]]);
+      expect(byTestId(h, 'forms-page')).toBeNull();
+    });
+  });
 });
 
 describe('interactive forms page', () => {
@@ -182,6 +231,27 @@ describe('interactive forms page', () => {
     const forms = [3, 1, 2].map((order) => Form.of({ id: order, title: `Order ${order}`, itemOrder: order, fields: [] }));
     await mountPage(h, () => <InteractiveFormsPage title="Legal" container="legal" buttonLabel="OK" source={{ getForms: async () => forms }} />);
     expect([...h.host.querySelectorAll('[data-testid="interactiveForm_list"] .form-tile')].map((t) => t.textContent)).toEqual(['Order 1', 'Order 2', 'Order 3']);
+  });
+
+  it('closes a form opened from a tile once it is sent, and agrees once every form of the list has been', async () => {
+    let agreed = 0;
+    const forms = [1, 2].map((id) => Form.of({ id, title: `Terms ${id}`, itemOrder: id, fields: [new FormFieldSpec(1, 1, 'I agree', 'switchMandatory', [], true)] }));
+    await mountPage(h, () => (
+      <InteractiveFormsPage title="Terms & Conditions" container="termsconditions" buttonLabel="Accept" source={{ getForms: async () => forms }} onAgree={() => (agreed += 1)} />
+    ));
+    const tile = (title: string) => byTestId(h, 'interactiveForm_list')?.querySelector(`[data-testid="${title}"]`) ?? null;
+    for (const [index, title] of ['Terms 1', 'Terms 2'].entries()) {
+      await press(tile(title));
+      expect(byTestId(h, `${index + 1}-page`)).not.toBeNull();
+      await press(byTestId(h, 'form-field-1')?.querySelector('input') ?? null);
+      await press(byTestId(h, 'send-form-button'));
+      expect(h.sender.bodies).toHaveLength(index + 1);
+      // Its page has closed, spinner and all, over the list.
+      expect(byTestId(h, 'interactive-form-page')).toBeNull();
+      expect(h.host.querySelector('.form-loading')).toBeNull();
+      expect(agreed).toBe(index);
+    }
+    expect(h.sender.bodies.map((b) => b.form_id)).toEqual([1, 2]);
   });
 
   it('shows an empty body for a container without forms', async () => {

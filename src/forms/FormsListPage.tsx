@@ -23,6 +23,7 @@ import { FormPage } from './FormPage';
 import { FormTile } from './FormTile';
 import { selectedTags, showsPadlock, shownForms } from './formsList';
 import { pageFor } from '@/core/routes/pageRoutes';
+import { useClosePage } from './useClosePage';
 import './forms.css';
 
 /** Where the list's forms come from: the shared facade, or a test's own. */
@@ -60,6 +61,7 @@ export function FormsListPage({ title, container, facade = null, connection }: F
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [sendRow, setSendRow] = useState<ReactNode>(null);
   const refreshPending = useRef(true);
+  const closePage = useClosePage();
   const run = useRef(0);
 
   const reload = useCallback(async () => {
@@ -98,6 +100,8 @@ export function FormsListPage({ title, container, facade = null, connection }: F
   const registration = state.idAuth === null ? null : { enabled: state.idAuth.enabled === true, userRegistered: state.idAuth.user_registered };
 
   const shown = load.status === 'done' ? shownForms(load.forms, start.tags) : [];
+  const single = shown.length === 1;
+  const noSignal = translateKey('no_signal', { defaultText: 'No signal. Please try again when you have a connection' });
   let body: ReactNode;
   if (load.status === 'loading') {
     body = (
@@ -138,7 +142,7 @@ export function FormsListPage({ title, container, facade = null, connection }: F
     const form = shown[0];
     body = (
       <div data-testid="single_forms_list">
-        <EmbeddedForm title={title} form={form} sendLabel={start.sendLabel} onSendRow={setSendRow} onSubmitted={() => navigation.pop()} />
+        <EmbeddedForm title={title} form={form} sendLabel={start.sendLabel} onSendRow={setSendRow} onSubmitted={closePage} />
       </div>
     );
   } else {
@@ -159,19 +163,34 @@ export function FormsListPage({ title, container, facade = null, connection }: F
 
   return (
     <IonPage id="forms-page" data-testid="forms-page">
-      <PageScaffold testId="forms-page-appbar" title={title} leading={<BackButton />} firstAction={shown.length === 1 ? sendRow : null} />
+      <PageScaffold testId="forms-page-appbar" title={title} leading={<BackButton />} firstAction={single ? sendRow : null} />
       <IonContent>
         <ConnectivityBuilder
           source={connection}
           builder={(kinds) => {
-            if (!isOffline(kinds)) return body;
-            refreshPending.current = true;
+            const offline = isOffline(kinds);
+            if (offline) refreshPending.current = true;
+            // A form being filled in stays, answers and all, with the notice above it; also while it is being sent.
+            if (single) {
+              return (
+                <>
+                  {offline && (
+                    <div className="forms-nosignal-notice" role="status" data-testid="forms-page-nosignal">
+                      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+                      <span>{noSignal}</span>
+                    </div>
+                  )}
+                  {body}
+                </>
+              );
+            }
+            if (!offline) return body;
             return (
               <EmptyStateView
                 testId="forms-page-nosignal"
                 onRetry={retry}
                 title={title}
-                message={translateKey('no_signal', { defaultText: 'No signal. Please try again when you have a connection' })}
+                message={noSignal}
                 icon={<IonIcon icon={cloudOfflineOutline} aria-hidden="true" />}
                 hideRegistrationOffer
               />

@@ -1,22 +1,42 @@
 /**
  * The picture input: pictures from the photo library or the camera, shown in a grid of three columns with a
- * delete button each. The answer is the list of the pictures' base64 texts, in the order they were picked.
+ * delete button each. Each picture is made fit to send first (see picturePrep); the answer is the list of the
+ * prepared pictures' base64 texts, in the order they were picked.
  */
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
-import { useImagePicker } from '@/platform/imagePicker/context';
+import { useImageCodec, useImagePicker } from '@/platform/imagePicker/context';
 import type { ImageSource, PickedImage } from '@/platform/imagePicker/types';
 import { logCatch } from '@/platform/log';
 import type { FieldInputProps } from './fieldInput';
 import { useFormServices } from './formServices';
 import { base64Of } from './imageText';
+import { PICTURES_BUDGET, preparePicture, type PreparedPicture } from './picturePrep';
 
 interface Kept {
   readonly key: number;
   readonly image: PickedImage;
+  /** The prepared JPEG's base64, as sent. */
   readonly text: string;
+  readonly size: number;
+}
+
+type Refusal = Exclude<PreparedPicture['kind'], 'ready'>;
+
+/** What the user is told of a picture that was not kept. */
+export function refusalText(reason: Refusal): string {
+  switch (reason) {
+    case 'not-image':
+      return translateKey('image_not_a_picture', { defaultText: 'This file is not a picture. Please choose a photo.' });
+    case 'too-large':
+      return translateKey('image_too_large', {
+        defaultText: 'This picture is too large to send, even made smaller. Please choose another one, or remove a picture first.',
+      });
+    case 'unreadable':
+      return translateKey('image_unreadable', { defaultText: 'This picture could not be read. Please choose another one.' });
+  }
 }
 
 const PHOTOS_ERROR = 'Error selecting a photo.\nYou may have Photos permissions disabled - use the Device Settings and Permissions button to check.';
@@ -27,6 +47,8 @@ export const pickErrorText = (code: string) => (code === 'camera_access_denied' 
 
 export function ImageInput({ field, change, a11y }: FieldInputProps) {
   const picker = useImagePicker();
+  const codec = useImageCodec();
+  const [preparing, setPreparing] = useState(false);
   const services = useFormServices();
   const [kept, setKept] = useState<readonly Kept[]>([]);
   const [lostError, setLostError] = useState<string | null>(null);
@@ -40,9 +62,28 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
     if (report) change(next.map((k) => k.text));
   };
 
+  const refuse = (reason: Refusal) =>
+    services.dialogs.show({ key: 'pick-image-refused', header: translateKey('pickImage', { defaultText: 'Pick an image' }), message: refusalText(reason) });
+
+  /** Prepares the picture to send and keeps it, or says why it cannot be sent. */
   const add = async (image: PickedImage, report: boolean) => {
-    const text = base64Of(await image.bytes());
-    keep([...current.current, { key: nextKey.current++, image, text }], report);
+    setPreparing(true);
+    let prepared: PreparedPicture;
+    try {
+      const used = current.current.reduce((sum, k) => sum + k.size, 0);
+      prepared = await preparePicture(image, codec, PICTURES_BUDGET - used);
+    } catch (error) {
+      logCatch('addPickedImage', error);
+      prepared = { kind: 'unreadable' };
+    } finally {
+      setPreparing(false);
+    }
+    if (prepared.kind !== 'ready') {
+      image.release();
+      await refuse(prepared.kind);
+      return;
+    }
+    keep([...current.current, { key: nextKey.current++, image, text: base64Of(prepared.bytes), size: prepared.bytes.length }], report);
   };
 
   useEffect(() => {
@@ -69,6 +110,10 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
     if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'picked') {
       await add(outcome.image, true);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      await refuse(outcome.reason);
       return;
     }
     const launcher = services.launcher;
@@ -123,13 +168,14 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
     );
   }
   return (
-    <div className="form-image-input" role="group" aria-label={field.readOut} {...a11y}>
+    <div className="form-image-input" role="group" aria-label={field.readOut} aria-busy={preparing} {...a11y}>
       <div className="form-image-area">{area}</div>
       <div className="form-image-buttons">
         <button
           type="button"
           className="form-image-button"
           data-testid={`gallery-${field.id}`}
+          disabled={preparing}
           title={galleryTip}
           aria-label={`${field.readOut}, ${galleryTip}${required}`}
           onClick={() => void pick('gallery').catch((error: unknown) => logCatch('pickFormImage', error))}
@@ -140,6 +186,7 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
           type="button"
           className="form-image-button"
           data-testid={`camera-${field.id}`}
+          disabled={preparing}
           title={cameraTip}
           aria-label={`${field.readOut}, ${cameraTip}${required}`}
           onClick={() => void pick('camera').catch((error: unknown) => logCatch('pickFormImage', error))}

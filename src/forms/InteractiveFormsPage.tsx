@@ -17,6 +17,7 @@ import { loadContainerForms, type ContainerForms, type ContainerSource, type Tra
 import { FormTile } from './FormTile';
 import { showsPadlock } from './formsList';
 import { InteractiveForm } from './InteractiveForm';
+import { useClosePage } from './useClosePage';
 import './forms.css';
 
 export interface InteractiveFormsPageProps {
@@ -35,7 +36,9 @@ export interface InteractiveFormsPageProps {
   readonly hideTitles?: boolean;
   /** Shown at the start of the app bar; a back button when absent and there is a page below. */
   readonly leading?: ReactNode;
-  /** Called once the form has been sent. */
+  /**
+   * Called once the form has been sent; with a list of forms, once each of them has been.
+   */
   readonly onAgree?: () => void;
   /** Shown in place of a single form whose translation failed. */
   readonly fallback?: ReactNode;
@@ -47,17 +50,26 @@ export interface InteractiveFormsPageProps {
 
 type Load = { readonly status: 'loading' } | { readonly status: 'done' };
 
-/** A form of the list opened on its own: shown whole, sent with the default label, no callback; its title heads the response. */
-const singleFormPage = (form: Form): Page => ({
-  name: String(form.id),
-  render: () => (
+/** A form of the list on a page of its own: shown whole, sent with the default label; its title heads the response. */
+function TileFormPage({ form, onSent }: { form: Form; onSent: () => void }) {
+  const closePage = useClosePage();
+  const sent = () => {
+    onSent();
+    closePage();
+  };
+  return (
     <IonPage id="interactive-form-page" data-testid="interactive-form-page">
       <PageScaffold testId="interactive-form-page-appbar" title={form.title ?? ''} leading={<BackButton />} />
       <IonContent>
-        <InteractiveForm title={form.title} form={form} />
+        <InteractiveForm title={form.title} form={form} onSubmitted={sent} />
       </IonContent>
     </IonPage>
-  ),
+  );
+}
+
+const tileFormPage = (form: Form, onSent: () => void): Page => ({
+  name: String(form.id),
+  render: () => <TileFormPage form={form} onSent={onSent} />,
 });
 
 export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
@@ -91,6 +103,16 @@ export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
     started.current = true;
     void reload();
   }, [reload]);
+
+  // A list of forms to agree to is agreed to once every one of them has been sent.
+  const sentForms = useRef(new Set<number | null>());
+  const latest = useRef({ forms: lists.forms, onAgree });
+  latest.current = { forms: lists.forms, onAgree };
+  const formSent = useCallback((form: Form) => {
+    sentForms.current.add(form.id);
+    const { forms, onAgree: agree } = latest.current;
+    if (forms.length > 0 && forms.every((f) => sentForms.current.has(f.id))) agree?.();
+  }, []);
 
   const pull = async (event: CustomEvent<RefresherEventDetail>) => {
     await reload();
@@ -126,7 +148,7 @@ export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
     body = (
       <ul className="forms-list interactive" data-testid="interactiveForm_list" aria-label={title === '' ? translateKey('forms', { defaultText: 'Forms' }) : title}>
         {lists.forms.map((form, index) => (
-          <FormTile key={form.id ?? `i${index}`} form={form} index={index} locked={showsPadlock(form, idAuth)} onOpen={() => navigation.push(singleFormPage(form))} />
+          <FormTile key={form.id ?? `i${index}`} form={form} index={index} locked={showsPadlock(form, idAuth)} onOpen={() => navigation.push(tileFormPage(form, () => formSent(form)))} />
         ))}
       </ul>
     );

@@ -11,11 +11,15 @@ import type { PhoneValue } from './registrationActions';
 
 /** The entry's value for a typed text in a country; null while nothing is typed. */
 export function phoneValueOf(text: string, country: CountryCode): { value: PhoneValue | null; valid: boolean } {
-  const diallingCode = `+${getCountryCallingCode(country)}`;
   if (text.trim() === '') return { value: null, valid: false };
   const parsed = parsePhoneNumberFromString(text, country);
+  // A number typed with its own prefix ("+353 ...") names its country, whatever the selector shows.
+  const callingCode = parsed?.countryCallingCode ?? getCountryCallingCode(country);
+  const diallingCode = `+${callingCode}`;
   const number = parsed?.number ?? `${diallingCode}${text.replace(/\D/g, '')}`;
-  return { value: { number, diallingCode, countryCode: country }, valid: parsed?.isValid() === true };
+  // Countries sharing the selected one's code (GB, GG, JE) keep the selection.
+  const countryCode = callingCode === getCountryCallingCode(country) ? country : (parsed?.country ?? country);
+  return { value: { number, diallingCode, countryCode }, valid: parsed?.isValid() === true };
 }
 
 /** The start country: the reply's, else the device's, else the first the list knows. */

@@ -56,7 +56,7 @@ export class FormController {
 
   /** The send rule; also runs once the view has first shown. */
   runSendRule(): void {
-    this.sendEnabled = sendAllowed(this.ruleFields, this.values);
+    this.sendEnabled = sendAllowed(this.ruleFields, this.values, (field) => this.valueOf(field));
     this.emit();
   }
 

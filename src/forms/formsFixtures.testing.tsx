@@ -6,7 +6,8 @@ import { AppStateProvider } from '@/core/appstate/react';
 import { testEnv, theme } from '@/core/appstate/appState.testing';
 import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
 import type { SubmissionOutcome } from '@/data/api/endpoints';
-import { ImagePickerProvider } from '@/platform/imagePicker/context';
+import { nodeImageCodec } from '@/platform/imagePicker/codec.node';
+import { ImageCodecProvider, ImagePickerProvider } from '@/platform/imagePicker/context';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker.memory';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import type { TimeOfDay } from './dateFormats';
@@ -128,10 +129,12 @@ export async function mountPage(h: Harness, view: () => ReactNode): Promise<void
       <AppStateProvider state={h.state}>
         <FormServicesProvider value={services}>
           <ImagePickerProvider value={h.imagePicker}>
-            <PageStack
-              initial={{ name: 'base', render: () => <p data-testid="base">base</p> }}
-              frame={(_page, content) => <NavigationProbe h={h}>{content}</NavigationProbe>}
-            />
+            <ImageCodecProvider value={nodeImageCodec}>
+              <PageStack
+                initial={{ name: 'base', render: () => <p data-testid="base">base</p> }}
+                frame={(_page, content) => <NavigationProbe h={h}>{content}</NavigationProbe>}
+              />
+            </ImageCodecProvider>
           </ImagePickerProvider>
         </FormServicesProvider>
       </AppStateProvider>,

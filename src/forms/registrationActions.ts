@@ -65,7 +65,7 @@ export function submitBody(stateText: string, values: FormValues): Record<string
   if (mask === 2) return { state: stateText, email: values.email };
   if (mask === 4 && isPhoneValue(values.phone)) {
     const { diallingCode, number } = values.phone;
-    return { state: stateText, phone: { diallingCode, phone: diallingCode === '' ? number : number.replaceAll(diallingCode, '') } };
+    return { state: stateText, phone: { diallingCode, phone: number.startsWith(diallingCode) ? number.slice(diallingCode.length) : number } };
   }
   return null;
 }

@@ -34,6 +34,14 @@ describe('the send rule', () => {
     expect(isMissing(field(fields), values)).toBe(missing);
   });
 
+  it('counts a required date and time as missing until both parts are picked, as its validator does', () => {
+    const datetime = field({ kind: TavikFieldType.DATETIME });
+    const values = new Map<number, unknown>([[1, '26/12/2026']]);
+    expect(isMissing(datetime, values, () => null)).toBe(true);
+    values.set(1, '26/12/2026 14:05');
+    expect(isMissing(datetime, values, () => '2026-12-26 14:05')).toBe(false);
+  });
+
   it('allows sending only once no required field is missing', () => {
     const fields = [field({ id: 1 }), field({ id: 2, required: false }), field({ id: 3 })];
     const values = new Map<number, unknown>([[1, 'a']]);

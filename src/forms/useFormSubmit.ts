@@ -49,9 +49,10 @@ export function useFormSubmit(options: SubmitOptions): () => Promise<void> {
       sender: sender ?? services.sharedSender(),
       onSending: () => controller.setBusy({ sendEnabled: false, loading: true }),
     });
+    // After a failure the user may send again at once.
     const settle = () => {
       controller.setBusy({ loading: false });
-      if (variant === 'interactive') controller.runSendRule();
+      controller.runSendRule();
     };
     switch (result.kind) {
       case 'offline':
@@ -77,6 +78,12 @@ export function useFormSubmit(options: SubmitOptions): () => Promise<void> {
         settle();
         const operation = variant === 'embedded' ? 'submitEmbeddedForm' : 'submitInteractiveForm';
         debugLog(result.kind === 'refused' ? `${operation} refused ${result.status}` : `${operation} ${String(result.error)}`);
+        if (result.kind === 'refused' && result.status === 413) {
+          // Too large is for good: sending the same answers again later would be refused again.
+          const tooLarge = translateKey('form_too_large', { defaultText: 'This form is too large to send. Please remove a picture, or choose a smaller one.' });
+          void services.dialogs.show({ key: variant === 'embedded' ? 'errorMessageAlert' : 'form-response-exception', message: tooLarge });
+          return;
+        }
         const message = result.kind === 'refused' ? result.message : null;
         void services.dialogs.show(
           variant === 'embedded'

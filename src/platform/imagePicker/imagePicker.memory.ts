@@ -3,7 +3,6 @@ import type { ImagePicker, ImageSource, LostPick, PickedImage, PickOutcome } fro
 
 /** A picture with the given content; its preview is a data address of that content. */
 export class MemoryImage implements PickedImage {
-  readonly type = 'image/png';
   readonly previewUrl: string;
   released = false;
   private readonly content: Uint8Array;
@@ -11,9 +10,11 @@ export class MemoryImage implements PickedImage {
   constructor(
     readonly name: string,
     content: Uint8Array | string,
+    readonly type = 'image/jpeg',
   ) {
     this.content = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-    this.previewUrl = `data:image/png;base64,${btoa(String.fromCharCode(...this.content))}`;
+    // A data address of a photo's size is slow to build and never drawn in tests.
+    this.previewUrl = `memory:${name}`;
   }
 
   async bytes(): Promise<Uint8Array> {

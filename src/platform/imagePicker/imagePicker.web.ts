@@ -1,4 +1,5 @@
 /** The browser's picker: a file input that takes images, with the rear camera asked for when taking a photo. */
+import { checkPickedFile } from './pickCheck';
 import type { ImagePicker, ImageSource, PickedImage, PickOutcome } from './types';
 
 function pickedFile(file: File): PickedImage {
@@ -22,7 +23,10 @@ export function webImagePicker(doc: Document = document): ImagePicker {
       return new Promise<PickOutcome>((resolve) => {
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          resolve(file === undefined ? { kind: 'cancelled' } : { kind: 'picked', image: pickedFile(file) });
+          if (file === undefined) return resolve({ kind: 'cancelled' });
+          // "accept" is only a hint to the chooser: any file can still be picked.
+          const refused = checkPickedFile(file.type, file.size);
+          resolve(refused === null ? { kind: 'picked', image: pickedFile(file) } : { kind: 'refused', reason: refused });
         }, { once: true });
         // Browsers that report a closed chooser without a file say "cancel"; others never answer, which is a cancel too.
         input.addEventListener('cancel', () => resolve({ kind: 'cancelled' }), { once: true });

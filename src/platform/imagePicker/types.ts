@@ -2,6 +2,7 @@
  * The image picker: one picture from the photo library or the camera. Outcomes are a union, not throws: a
  * cancelled pick and a refused permission are answers the form shows differently.
  */
+import type { PickRefusal } from './pickCheck';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -19,6 +20,8 @@ export interface PickedImage {
 export type PickOutcome =
   | { readonly kind: 'picked'; readonly image: PickedImage }
   | { readonly kind: 'cancelled' }
+  /** A file the picker would not take: not a picture, or too big to read. */
+  | { readonly kind: 'refused'; readonly reason: PickRefusal }
   /** "camera_access_denied" for a refused camera; any other code for the photo library or the picker itself. */
   | { readonly kind: 'failed'; readonly code: string };
 
