@@ -12,8 +12,8 @@ import { MemoryAnalytics } from '@/platform/analytics/analytics.memory';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
 import { CardTranslation } from './CardTranslation';
-import { acceptTranslationTerms } from './translationPrefs';
-import { editionTranslationSettings } from './translationRun';
+import { acceptTranslationTerms, applyTranslationPick, saveTranslationLanguage } from './translationPrefs';
+import { editionTranslationSettings, translateCardTexts } from './translationRun';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -118,13 +118,38 @@ describe('CardTranslation', () => {
     expect(JSON.parse(new TextDecoder().decode(service.sent[0]!.body)).q).toEqual(['News', 'Sports day', '<p>On Friday</p>']);
   });
 
+  const agreeFr = (prefs: MemoryPreferences) => void acceptTranslationTerms(prefs, 'greenfield', 'fr');
   it.each([
-    { name: 'no language chosen', language: null, online: true, status: 200 },
-    { name: 'offline', language: 'fr', online: false, status: 200 },
-    { name: 'a failing translation', language: 'fr', online: true, status: 403 },
-  ])('$name: the untranslated texts and page title', async ({ language, online, status }) => {
+    { name: 'no language chosen', choose: () => {}, online: true, status: 200 },
+    { name: 'offline', choose: agreeFr, online: false, status: 200 },
+    { name: 'a failing translation', choose: agreeFr, online: true, status: 403 },
+    {
+      name: 'a language chosen, consent missing',
+      choose: (prefs: MemoryPreferences) => void saveTranslationLanguage(prefs, 'greenfield', 'fr'),
+      online: true,
+      status: 200,
+    },
+    {
+      name: 'French agreed, then German picked and its consent page left',
+      choose: (prefs: MemoryPreferences) => {
+        agreeFr(prefs);
+        applyTranslationPick(prefs, 'greenfield', 'de');
+      },
+      online: true,
+      status: 200,
+    },
+    {
+      name: 'the chosen language switched off',
+      choose: (prefs: MemoryPreferences) => {
+        agreeFr(prefs);
+        applyTranslationPick(prefs, 'greenfield', '');
+      },
+      online: true,
+      status: 200,
+    },
+  ])('$name: the untranslated texts and page title', async ({ choose, online, status }) => {
     const prefs = new MemoryPreferences();
-    if (language !== null) acceptTranslationTerms(prefs, 'greenfield', language);
+    choose(prefs);
     const service = serviceHttp(status);
     const titles: string[] = [];
     await mount(prefs, service.http, online, titles);
@@ -133,6 +158,26 @@ describe('CardTranslation', () => {
     expect(q('title')?.textContent).toBe('Sports day');
     expect(titles).toEqual(['News']);
     expect(service.sent).toHaveLength(status === 200 ? 0 : 1);
+  });
+});
+
+describe('translateCardTexts', () => {
+  it('decodes the titles as text and keeps the content as the service returned it', async () => {
+    const returned = '&lt;b&gt;Sports&lt;/b&gt; &amp; games';
+    const http: HttpClient = {
+      send: async (request) => {
+        const { q } = JSON.parse(new TextDecoder().decode(request.body)) as { q: string[] };
+        const body = JSON.stringify({ data: { translations: q.map(() => ({ translatedText: returned })) } });
+        return { status: 200, headers: [], body: new TextEncoder().encode(body) };
+      },
+    };
+    const deps = { http, analytics: new MemoryAnalytics(), localeName: () => 'en_GB', settings: () => ({ url: 'https://t.example/', key: 'k' }) };
+    const result = await translateCardTexts(deps, { pageTitle: 'News', article }, 'greenfield', 'fr');
+    expect(result.pageTitle).toBe('<b>Sports</b> & games');
+    expect(result.article.title).toBe('<b>Sports</b> & games');
+    // Still escaped markup: the rich-text path shows "<b>" as text, never as an element.
+    expect(result.article.content).toBe(returned);
+    expect(article.content).toBe('<p>On Friday</p>');
   });
 });
 

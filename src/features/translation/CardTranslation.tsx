@@ -14,7 +14,7 @@ import type { CardTranslationViewProps } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
 import type { Preferences } from '@/platform/prefs/types';
 import type { SupportedLanguage } from './translationClient';
-import { acceptTranslationTerms, applyTranslationPick, loadTranslationLanguage } from './translationPrefs';
+import { acceptTranslationTerms, agreedTranslationLanguage, applyTranslationPick } from './translationPrefs';
 
 const loadRun = () => import('./translationRun');
 
@@ -67,11 +67,11 @@ export function CardTranslation({ source, app, pageTitle, onPageTitle, deviceLoc
     return { run, deps: run.platformTranslationDeps(platform) };
   }, [platform]);
 
-  // Every run starts from the untranslated texts.
+  // Every run starts from the untranslated texts; nothing is sent without the consent stored for the app.
   useEffect(() => {
     let current = true;
     const title = pageTitle ?? '';
-    const target = loadTranslationLanguage(prefs, appId);
+    const target = agreedTranslationLanguage(prefs, appId);
     const locale = target !== '' && knownLocale(target) ? target : deviceLocale;
     setShown({ article: source, locale });
     if (target === '' || !online()) {
@@ -104,7 +104,7 @@ export function CardTranslation({ source, app, pageTitle, onPageTitle, deviceLoc
     let translation: Awaited<ReturnType<typeof deps>>['deps'] | null = null;
     try {
       ({ run, deps: translation } = await deps());
-      const target = loadTranslationLanguage(prefs, appId);
+      const target = agreedTranslationLanguage(prefs, appId);
       if (online()) {
         const named = await run.fetchSupportedLanguages(translation, target === '' ? deviceLocale.slice(0, 2) : target, appId);
         if (named !== null) languages.current = named;
@@ -117,10 +117,9 @@ export function CardTranslation({ source, app, pageTitle, onPageTitle, deviceLoc
     }
     if (picked === null || run === null || translation === null) return;
     const outcome = applyTranslationPick(prefs, appId, picked);
-    if (outcome.kind !== 'consent') {
-      setRuns((n) => n + 1);
-      return;
-    }
+    // Off, translated, or waiting for consent: the card shows what the choices now allow.
+    setRuns((n) => n + 1);
+    if (outcome.kind !== 'consent') return;
     navigation.push(
       run.translationConsentPage({
         deps: translation,

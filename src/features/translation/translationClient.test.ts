@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLog, type DebugLog } from '@/platform/log';
+import { MemoryLog } from '@/platform/log/log.memory';
 import { HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { MemoryAnalytics } from '@/platform/analytics/analytics.memory';
 import { googleSupportedLanguages, googleTranslateList, TranslationError, type TranslationDeps } from './translationClient';
@@ -37,7 +39,7 @@ describe('googleTranslateList', () => {
     { name: 'bad key', answer: reply(401, '{"error":{"code":401}}'), error: TranslationError },
     { name: 'bad JSON', answer: reply(200, '{"data": '), error: TranslationError },
     { name: 'JSON without translations', answer: reply(200, '{"data":{}}'), error: TranslationError },
-    { name: 'time-out', answer: 'hang' as const, error: HttpTimeoutError },
+    { name: 'time-out', answer: 'hang' as const, error: TranslationError },
   ])('$name', async ({ answer, result, error }) => {
     const { deps, sent } = depsOf([answer]);
     const call = googleTranslateList(deps, ['Hello', 'World'], 'greenfield', 'fr');
@@ -64,6 +66,49 @@ describe('googleTranslateList', () => {
     const missing = { ...deps, settings: () => { throw new Error('missing build setting VITE_TRANSLATION_KEY'); } };
     await expect(googleTranslateList(missing, ['a'], 'x', 'fr')).rejects.toThrow('VITE_TRANSLATION_KEY');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the service key', () => {
+  const KEY = 'AIzaSecret-123';
+  const keyed = (replies: (HttpResponse | 'hang')[]) => {
+    const made = depsOf(replies);
+    return { ...made, deps: { ...made.deps, settings: () => ({ ...SETTINGS, key: KEY }) } };
+  };
+  let log: MemoryLog;
+  let previous: DebugLog;
+  beforeEach(() => {
+    log = new MemoryLog();
+    previous = setDebugLog(log);
+  });
+  afterEach(() => void setDebugLog(previous));
+
+  it.each([
+    { name: 'a time-out of a translation', call: (deps: TranslationDeps) => googleTranslateList(deps, ['a'], 'g', 'fr'), replies: ['hang' as const] },
+    {
+      name: 'a refusal that echoes the address',
+      call: (deps: TranslationDeps) => googleTranslateList(deps, ['a'], 'g', 'fr'),
+      replies: [reply(400, `{"error":"bad request to /v2?key=${KEY}"}`)],
+    },
+    {
+      name: 'two failed language lists',
+      call: (deps: TranslationDeps) => googleSupportedLanguages(deps, 'fr', 'g'),
+      replies: ['hang' as const, 'hang' as const],
+    },
+  ])('is in no error text and no log line after $name', async ({ call, replies }) => {
+    const { deps, sent } = keyed(replies);
+    const error = await call(deps).then(
+      () => null,
+      (e: unknown) => e as Error,
+    );
+    expect(error).toBeInstanceOf(TranslationError);
+    expect(sent[0]!.url).toContain(`key=${KEY}`);
+    for (const text of [String(error), error!.stack ?? '', ...log.lines]) expect(text).not.toContain(KEY);
+  });
+
+  it('a time-out still says what happened', async () => {
+    const { deps } = keyed(['hang']);
+    await expect(googleTranslateList(deps, ['a'], 'g', 'fr')).rejects.toThrow(/key=\*\*\* timed out/);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { decodeHTML } from 'entities';
 import type { Analytics } from '@/platform/analytics/types';
-import type { HttpClient, HttpResponse } from '@/platform/http/types';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
 import { debugLog, logCatch } from '@/platform/log';
 
 export const TRANSLATION_TIMEOUT_MS = 15_000;
@@ -26,7 +26,10 @@ export interface TranslationDeps {
 }
 
 export interface TranslationResult {
+  /** The service's text with its character references decoded: for texts shown as plain text. */
   readonly translatedText: string;
+  /** The service's text as it came: HTML, for the sanitised rich-text path. */
+  readonly returnedText: string;
 }
 
 export interface SupportedLanguage {
@@ -34,12 +37,20 @@ export interface SupportedLanguage {
   readonly name: string;
 }
 
-/** A refused or unreadable reply; the detail went to the debug log. */
+/** A refused, unreadable or unsent request; the detail went to the debug log, without the key. */
 export class TranslationError extends Error {
-  constructor() {
-    super();
+  constructor(message?: string) {
+    super(message);
     this.name = 'TranslationError';
   }
+}
+
+// The key travels in the query; every text about a request is written without it.
+const KEY_PARAMETER = /([?&]key=)[^&#\s]*/g;
+
+function withoutKey(text: string, key: string): string {
+  const cut = text.replace(KEY_PARAMETER, '$1***');
+  return key.length < 4 ? cut : cut.replaceAll(key, '***').replaceAll(encodeURIComponent(key), '***');
 }
 
 const V2_PATH = 'language/translate/v2';
@@ -61,32 +72,41 @@ export class TranslationClient {
     readonly timeoutMs: number = TRANSLATION_TIMEOUT_MS,
   ) {}
 
+  /** Sends a request; a failure to send becomes a TranslationError whose text leaves the key out. */
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await this.http.send(request);
+    } catch (error) {
+      throw new TranslationError(withoutKey(String(error), this.settings.key));
+    }
+  }
+
   async cloudTranslate(texts: readonly string[], target: string): Promise<TranslationResult[]> {
-    const response = await this.http.send({
+    const response = await this.send({
       method: 'POST',
       url: `${endpoint(this.settings.url)}?key=${encodeURIComponent(this.settings.key)}`,
       headers: [['Content-Type', 'text/plain; charset=utf-8']],
       body: encoder.encode(JSON.stringify({ target, q: texts })),
       timeoutMs: this.timeoutMs,
     });
-    const data = readReply(response) as { translations?: unknown } | null;
+    const data = readReply(response, this.settings.key) as { translations?: unknown } | null;
     const list = data?.translations;
     if (!Array.isArray(list)) throw new TranslationError();
     return list.map((entry: unknown) => {
       const text = (entry as { translatedText?: unknown } | null)?.translatedText;
       if (typeof text !== 'string') throw new TranslationError();
-      return { translatedText: decodeHTML(text) };
+      return { translatedText: decodeHTML(text), returnedText: text };
     });
   }
 
   async supportedLanguages(target: string): Promise<SupportedLanguage[]> {
-    const response = await this.http.send({
+    const response = await this.send({
       method: 'GET',
       url: `${endpoint(this.settings.url)}/languages?&key=${encodeURIComponent(this.settings.key)}&target=${encodeURIComponent(target)}`,
       headers: [],
       timeoutMs: this.timeoutMs,
     });
-    const data = readReply(response) as { languages?: unknown } | null;
+    const data = readReply(response, this.settings.key) as { languages?: unknown } | null;
     const list = data?.languages;
     if (!Array.isArray(list)) throw new TranslationError();
     return list.map((entry: unknown) => {
@@ -98,10 +118,10 @@ export class TranslationClient {
 }
 
 /** The `data` member of a 200 reply; a refusal or unreadable body fails, its text logged. */
-function readReply(response: HttpResponse): unknown {
+function readReply(response: HttpResponse, key: string): unknown {
   const text = decoder.decode(response.body);
   if (response.status !== 200) {
-    debugLog(`TranslationClient ${response.status} ${text}`);
+    debugLog(`TranslationClient ${response.status} ${withoutKey(text, key)}`);
     throw new TranslationError();
   }
   let value: unknown;
@@ -123,8 +143,18 @@ function newClient(deps: TranslationDeps): TranslationClient {
   return client;
 }
 
-/** The texts in the target language, in the order given. Failures reach the caller. */
+/** The texts in the target language, in the order given, decoded as plain text. Failures reach the caller. */
 export async function googleTranslateList(deps: TranslationDeps, texts: readonly string[], appId: string, target: string): Promise<string[]> {
+  return (await googleTranslateResults(deps, texts, appId, target)).map((r) => r.translatedText);
+}
+
+/** The service's results for the texts, in the order given, each as returned and decoded. Failures reach the caller. */
+export async function googleTranslateResults(
+  deps: TranslationDeps,
+  texts: readonly string[],
+  appId: string,
+  target: string,
+): Promise<TranslationResult[]> {
   void deps.analytics.logEvent('translate_google', {
     method: 'translateList',
     theme: appId,
@@ -132,8 +162,7 @@ export async function googleTranslateList(deps: TranslationDeps, texts: readonly
     length: String(utf16Length(texts)),
     to: target,
   });
-  const results = await newClient(deps).cloudTranslate(texts, target);
-  return results.map((r) => r.translatedText);
+  return newClient(deps).cloudTranslate(texts, target);
 }
 
 const byName = (a: SupportedLanguage, b: SupportedLanguage) => {

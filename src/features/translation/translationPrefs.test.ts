@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
-import { acceptTranslationTerms, applyTranslationPick, loadTranslationConsent, loadTranslationLanguage } from './translationPrefs';
+import { acceptTranslationTerms, agreedTranslationLanguage, applyTranslationPick, loadTranslationConsent, loadTranslationLanguage } from './translationPrefs';
 import { menuRows } from './translationMenu';
 
 describe('the consent rule', () => {
@@ -25,6 +25,22 @@ describe('the consent rule', () => {
     expect(loadTranslationConsent(prefs, 'greenfield')).toBe(consent);
   });
 
+  it.each([
+    { name: 'nothing chosen', steps: [] as string[], agreed: '' },
+    { name: 'a first pick left without agreeing', steps: ['pick fr'], agreed: '' },
+    { name: 'a pick agreed to', steps: ['pick fr', 'agree fr'], agreed: 'fr' },
+    { name: 'another language picked and left without agreeing', steps: ['pick fr', 'agree fr', 'pick de'], agreed: '' },
+    { name: 'the original-text row', steps: ['pick fr', 'agree fr', 'pick '], agreed: '' },
+  ])('texts may be sent for translation only with consent: $name', ({ steps, agreed }) => {
+    const prefs = new MemoryPreferences();
+    for (const step of steps) {
+      const [action, language] = step.split(' ') as [string, string];
+      if (action === 'pick') applyTranslationPick(prefs, 'greenfield', language);
+      else acceptTranslationTerms(prefs, 'greenfield', language);
+    }
+    expect(agreedTranslationLanguage(prefs, 'greenfield')).toBe(agreed);
+  });
+
   it('a consent page left without agreeing still asks at the next pick of the old language', () => {
     const prefs = new MemoryPreferences();
     acceptTranslationTerms(prefs, 'greenfield', 'fr');
@@ -41,12 +57,17 @@ describe('menuRows', () => {
     { language: 'fr', name: 'French' },
   ];
   it.each([
-    { target: '', codes: ['de', 'es', 'fr'], checked: [] as string[] },
-    { target: 'fr', codes: ['fr', 'de', 'es'], checked: ['fr'] },
-    { target: 'pt', codes: ['de', 'es', 'fr'], checked: [] },
-  ])('target "$target"', ({ target, codes, checked }) => {
+    { target: '', codes: ['', 'de', 'es', 'fr'], checked: [''] },
+    { target: 'fr', codes: ['', 'fr', 'de', 'es'], checked: ['fr'] },
+    { target: 'pt', codes: ['', 'de', 'es', 'fr'], checked: [] as string[] },
+  ])('target "$target": the row that switches translation off, then the languages', ({ target, codes, checked }) => {
     const rows = menuRows(languages, target);
     expect(rows.map((r) => r.code)).toEqual(codes);
+    expect(rows[0]!.name).toBe('Original text');
     expect(rows.filter((r) => r.checked).map((r) => r.code)).toEqual(checked);
+  });
+
+  it('no named languages: no rows at all, so the menu says there is no signal', () => {
+    expect(menuRows([{ language: 'xx', name: '' }], '')).toEqual([]);
   });
 });

@@ -32,6 +32,14 @@ export function clearTranslationConsent(prefs: Preferences, appId: string): void
   prefs.remove(translationConsentKey(appId));
 }
 
+/**
+ * The language the app's texts may be sent off to be translated into: the chosen one, only while its consent is
+ * stored; "" otherwise (a language left without agreeing translates nothing).
+ */
+export function agreedTranslationLanguage(prefs: Preferences, appId: string): string {
+  return loadTranslationConsent(prefs, appId) ? loadTranslationLanguage(prefs, appId) : '';
+}
+
 /** What a pick from the language menu leads to. */
 export type PickOutcome = { readonly kind: 'off' } | { readonly kind: 'consent'; readonly language: string } | { readonly kind: 'translate'; readonly language: string };
 

@@ -11,7 +11,7 @@ import { buildSettings, MissingBuildSetting } from '@/core/settings';
 import { Article } from '@/data/models/article';
 import type { Platform } from '@/platform';
 import { debugLog } from '@/platform/log';
-import { googleSupportedLanguages, googleTranslateList, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
+import { googleSupportedLanguages, googleTranslateList, googleTranslateResults, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
 import { menuRows } from './translationMenu';
 import { openLanguageMenu } from './languageMenu';
 
@@ -39,13 +39,18 @@ export interface CardTexts {
   readonly article: Article;
 }
 
-/** The page title, title and content in the target language; the untranslated texts when that fails. */
+/**
+ * The page title, title and content in the target language; the untranslated texts when that fails. The titles
+ * are shown as text, so their character references are decoded; the content stays HTML as the service returned it
+ * and goes through the card's sanitised rich-text path.
+ */
 export async function translateCardTexts(deps: TranslationDeps, source: CardTexts, appId: string, target: string): Promise<CardTexts> {
   const copy = Article.fromJson(JSON.parse(JSON.stringify(source.article.toJson())));
   try {
-    const texts = await googleTranslateList(deps, [source.pageTitle, copy.title ?? '', copy.content ?? ''], appId, target);
-    if (texts.length < 3) throw new Error(`translation gave ${texts.length} texts for 3`);
-    return { pageTitle: texts[0]!, article: copy.copyWith({ title: texts[1]!, content: texts[2]! }) };
+    const results = await googleTranslateResults(deps, [source.pageTitle, copy.title ?? '', copy.content ?? ''], appId, target);
+    const [pageTitle, title, content] = results;
+    if (pageTitle === undefined || title === undefined || content === undefined) throw new Error(`translation gave ${results.length} texts for 3`);
+    return { pageTitle: pageTitle.translatedText, article: copy.copyWith({ title: title.translatedText, content: content.returnedText }) };
   } catch (error) {
     debugLog(`e ${String(error)}`);
     return source;
