@@ -18,7 +18,7 @@ import type { Item } from '../server/catalogue.ts';
 import { median, ratioLine } from './stats.ts';
 import type { Benchmark } from './registry.ts';
 
-const PORT = 8132;
+const PORT = Number(process.env.BENCH_PORT ?? 8132);
 const RUNS = 15;
 const ORG = 'riverside';
 /** Two article lists of the food bank, which selects no filter tags, so every article shows. */

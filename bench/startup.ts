@@ -18,7 +18,7 @@ import { e2eEditionEnv } from '../scripts/e2e-edition.ts';
 import { median } from './stats.ts';
 import type { Benchmark } from './registry.ts';
 
-const PORT = 8131;
+const PORT = Number(process.env.BENCH_PORT ?? 8131);
 const RUNS = 15;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'dist-bench');
