@@ -1,6 +1,7 @@
-import { readdir, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { checkTranslations, tableKeys, usedKeys } from './i18n-check';
+import { checkTranslations, faultCount, keyUses, printReport, tableKeys } from './i18n-check';
+
+const source = (text: string, path = 'a.tsx') => [{ path, text }];
 
 describe('tableKeys', () => {
   it('gives plain, dotted and plural keys', () => {
@@ -15,50 +16,61 @@ describe('tableKeys', () => {
   });
 });
 
-describe('usedKeys', () => {
-  it('finds the key of each lookup form and skips built keys', () => {
+describe('keyUses', () => {
+  it.each([
+    [`translateKey('no_signal', { defaultText: 'No signal' })`, 'no_signal', 'No signal'],
+    [`translateKey("offline_title", { defaultText: "Offline" })`, 'offline_title', 'Offline'],
+    ['translateKey(`try_again`, { defaultText: `Try again` })', 'try_again', 'Try again'],
+    [`translateKey('spaced')`, 'spaced', null],
+    [`translateKey('built', { defaultText: pickText(code) })`, 'built', undefined],
+    [`flavourHintText('search', 'search')`, 'search', 'search'],
+    [`translatePlural('apples', n)`, 'apples', null],
+    // Keys that pass through helpers and tables are marked where they are written.
+    [`const CALL = textKey('call', 'Call'); labelOf(p.name, CALL)`, 'call', 'Call'],
+    [`const rows = [{ text: textKey('terms', 'Terms of Use') }]`, 'terms', 'Terms of Use'],
+    // A default built from the lookup's arguments is read with their names.
+    ['translateKey(`event_count`, { defaultText: `${count} events`, args: { count: String(count) } })', 'event_count', '{count} events'],
+    ['translateKey(`abouttext`, { args: { appname: title }, defaultText: `The ${title} app` })', 'abouttext', 'The {appname} app'],
+  ])('%s', (text, key, defaultText) => {
+    expect(keyUses(source(text)).map(({ key, defaultText }) => ({ key, defaultText }))).toEqual([{ key, defaultText }]);
+  });
+
+  it('skips keys built at run time, the empty key and other functions, inside JSX too', () => {
     const text = [
-      `translateKey('no_signal', { defaultText: 'No signal' })`,
-      `translateKey("offline_title")`,
-      'translateKey(`try_again`)',
-      'translateKey(`tab_${name}`)',
-      `translateKey( 'spaced' )`,
-      `flavourHintText('search', 'search')`,
-      `translatePlural('apples', n)`,
+      'translateKey(`tab_${name}`, { defaultText: name })',
+      `translateKey(item.label.toLowerCase(), { defaultText: item.label })`,
+      `translateKey('', { defaultText: body })`,
       `notTranslateKey('other')`,
-      `translateKey(key)`,
+      `const x = <p title={translateKey('in_jsx', { defaultText: 'In JSX' })}>{label}</p>;`,
     ].join('\n');
-    expect([...usedKeys([{ path: 'a.ts', text }])].sort()).toEqual([
-      'apples',
-      'no_signal',
-      'offline_title',
-      'search',
-      'spaced',
-      'try_again',
-    ]);
+    expect(keyUses(source(text))).toEqual([{ key: 'in_jsx', defaultText: 'In JSX', at: 'a.tsx:5' }]);
   });
 });
 
 describe('checkTranslations', () => {
-  it('reports keys a table lacks and keys no code uses', () => {
-    const report = checkTranslations(
-      { en_GB: { used: 'U', stale: 'S', menu: { home: 'H' } }, fr: { used: 'U' } },
-      [{ path: 'p.ts', text: `translateKey('used'); translateKey('menu.home'); translateKey('new_key')` }],
-    );
-    expect(report).toEqual({
+  const tables = { en_GB: { used: 'U', stale: 'S', menu: { home: 'H' } }, fr: { used: 'U' } };
+
+  it('reports keys a table lacks, keys no code uses and lookups without a default', () => {
+    const code = `translateKey('used', { defaultText: 'U' }); translateKey('menu.home'); textKey('new_key', 'New')`;
+    expect(checkTranslations(tables, source(code, 'p.ts'))).toEqual({
       missing: { en_GB: ['new_key'], fr: ['menu.home', 'new_key', 'stale'] },
       unused: ['stale'],
+      noDefault: ['menu.home (p.ts:1)'],
     });
   });
 
-  it('finds no key missing from the app tables', async () => {
-    const folder = new URL('../src/assets/i18n/', import.meta.url);
-    const tables: Record<string, Record<string, unknown>> = {};
-    for (const name of await readdir(folder)) {
-      tables[name] = JSON.parse(await readFile(new URL(name, folder), 'utf8')) as Record<string, unknown>;
-    }
-    expect(Object.keys(tables).sort()).toEqual(['en_GB.json', 'en_US.json', 'es.json', 'fr.json', 'it.json', 'km.json']);
-    const { missing } = checkTranslations(tables, []);
-    expect(Object.values(missing).flat()).toEqual([]);
+  it('a key added to the code without its entries fails the check', () => {
+    const complete = { en_GB: { kept: 'Kept' }, fr: { kept: 'Gardé' } };
+    const before = checkTranslations(complete, source(`translateKey('kept', { defaultText: 'Kept' })`));
+    const after = checkTranslations(complete, source(`translateKey('kept', { defaultText: 'Kept' }); textKey('added', 'Added')`));
+    const lines: string[] = [];
+    expect([faultCount(before), printReport(before, () => {})]).toEqual([0, 0]);
+    expect(printReport(after, (l) => lines.push(l))).toBe(1);
+    expect(lines).toContain('fr: missing added');
+  });
+
+  it('a plural group needs no plain default', () => {
+    const plural = { en_GB: { unread_alerts: { one: 'unread alert', other: 'unread alerts' } } };
+    expect(checkTranslations(plural, source(`translateKey('unread_alerts', { plural: true, value: n })`)).noDefault).toEqual([]);
   });
 });

@@ -118,6 +118,22 @@ export function translateKey(key: string, options: TranslateKeyOptions = {}): st
   }
 }
 
+/**
+ * A key with its English default, for texts that pass through helpers, arrays and tables before their lookup; the
+ * translation check reads these as it reads `translateKey` calls.
+ */
+export interface TextKey {
+  readonly key: string;
+  readonly defaultText: string;
+}
+
+export const textKey = (key: string, defaultText: string): TextKey => ({ key, defaultText });
+
+/** `translateKey` of a marked key. */
+export function translateTextKey(text: TextKey, options: Omit<TranslateKeyOptions, 'defaultText'> = {}): string {
+  return translateKey(text.key, { ...options, defaultText: text.defaultText });
+}
+
 export class Localization {
   private current: Locale | null = null;
 
