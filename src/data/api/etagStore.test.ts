@@ -16,6 +16,11 @@ describe('saveEtag and etagFor', () => {
     ['nothing stored', [], [], 'contacts', ''],
     ['an endpoint holding ":"', [['News: sport', 's1'], ['News', 'n1']], ['News%3A sport:s1', 'News:n1'], 'News', 'n1'],
     ['the colon endpoint asked', [['News', 'n1'], ['News: sport', 's1']], ['News:n1', 'News%3A sport:s1'], 'News: sport', 's1'],
+    // Browsers give these back from a reply, but no request may carry them: kept as if none was sent.
+    ['a control byte drops the etag and its older one', [['contacts', 'old'], ['contacts', 'W/"a\x01b"']], ['contacts:'], 'contacts', ''],
+    ['DEL drops the etag', [['legal', '"\x7f"']], ['legal:'], 'legal', ''],
+    ['a line break drops the etag', [['legal', '"a\r\nX-Evil: 1"']], ['legal:'], 'legal', ''],
+    ['a Latin-1 letter is kept', [['legal', '"caf\xe9"']], ['legal:"caf\xe9"'], 'legal', '"caf\xe9"'],
   ];
   it.each(cases)('%s', async (_name, saves, list, asked, etag) => {
     const prefs = new MemoryPreferences();

@@ -4,6 +4,7 @@
  * same moment never lose an entry.
  */
 import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';
+import { isHeaderValue } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
 import { WriteQueue } from '@/platform/files/writeQueue';
 
@@ -39,12 +40,17 @@ export async function loadEtags(prefs: Preferences, site: string): Promise<strin
   return prefs.getStringList(etagKey(site)) ?? [];
 }
 
-/** Replaces the endpoint's entry with one for this etag; repeated entries are dropped, the first kept. */
+/**
+ * Replaces the endpoint's entry with one for this etag; repeated entries are dropped, the first kept. An etag that
+ * cannot go back as If-None-Match (a control character) is kept as "", as if the site had sent none, so later requests
+ * ask for the whole reply instead of failing before they are sent.
+ */
 export async function saveEtag(prefs: Preferences, site: string, endpoint: string, etag: string): Promise<void> {
   const key = etagKey(site);
+  const sendable = isHeaderValue(etag) ? etag : '';
   return queueOf(prefs).run(key, async () => {
     const kept = (await loadEtags(prefs, site)).filter((entry) => !belongsTo(entry, endpoint));
-    kept.push(`${entryEndpoint(endpoint)}:${etag}`);
+    kept.push(`${entryEndpoint(endpoint)}:${sendable}`);
     prefs.setStringList(key, [...new Set(kept)]);
   });
 }

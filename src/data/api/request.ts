@@ -7,7 +7,7 @@ import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';
 import { JsonMembers } from '@/data/json';
 import { notModifiedResult, type ApiResult } from '@/data/models/apiResult';
 import type { HttpClient, HttpHeader, HttpResponse } from '@/platform/http/types';
-import { headerValue } from '@/platform/http/types';
+import { headerValue, isHeaderValue } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
 import { requestUrl } from '@/platform/http/hosts';
 
@@ -123,13 +123,11 @@ export class InvalidHeaderError extends Error {
 }
 
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// No line breaks or other control characters, nothing beyond Latin-1: what both fetch and Node accept.
-const FIELD_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 /** The pairs as wire headers; a pair without name or value, or with a character HTTP cannot carry, fails. */
 export function toHttpHeaders(pairs: readonly HeaderPair[]): HttpHeader[] {
   return pairs.map(({ name, value }) => {
-    if (name === null || value === null || !TOKEN.test(name) || !FIELD_VALUE.test(value)) {
+    if (name === null || value === null || !TOKEN.test(name) || !isHeaderValue(value)) {
       throw new InvalidHeaderError(name);
     }
     return [name, value] as const;

@@ -46,6 +46,14 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+// No line breaks or other control characters, nothing beyond Latin-1: what both fetch and Node accept.
+const FIELD_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** Whether a text can be sent as a header value. Browsers give back reply headers that fail this (0x01, 0x7F). */
+export function isHeaderValue(value: string): boolean {
+  return FIELD_VALUE.test(value);
+}
+
 /** The first value of a reply header, or null. */
 export function headerValue(response: HttpResponse, name: string): string | null {
   const lower = name.toLowerCase();

@@ -28,3 +28,16 @@ describe('SseParser', () => {
     expect(parser.retryMs).toBe(250);
   });
 });
+
+describe('SseParser on long lines', () => {
+  it('reads a 4 MB line sent in 1 kB pieces in time linear in its length', () => {
+    const parser = new SseParser();
+    const piece = 'x'.repeat(1024);
+    const started = performance.now();
+    const got = [parser.push('data: '), ...Array.from({ length: 4096 }, () => parser.push(piece)), parser.push('\n\n')].flat();
+    // Searching the whole line again for each piece took about 18 s.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(got).toHaveLength(1);
+    expect(got[0]!.data.length).toBe(4 << 20);
+  });
+});

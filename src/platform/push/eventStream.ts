@@ -20,9 +20,14 @@ export interface SseEvent {
   id: string | null;
 }
 
+const LINE_END = /\r\n|\r|\n/g;
+
 /** Splits a text/event-stream into events; chunks may end anywhere, even inside a line or a "\r\n". */
 export class SseParser {
-  private buffer = '';
+  /** The pieces of the line not ended yet; only each new chunk is searched, so a long line costs its length once. */
+  private pieces: string[] = [];
+  /** The last chunk ended in "\r", which may be the first half of "\r\n". */
+  private heldCr = false;
   private data: string[] = [];
   private event = '';
   private id: string | null = null;
@@ -30,17 +35,26 @@ export class SseParser {
   retryMs: number | null = null;
 
   push(chunk: string): SseEvent[] {
-    this.buffer += chunk;
+    const text = this.heldCr ? `\r${chunk}` : chunk;
+    this.heldCr = false;
     const out: SseEvent[] = [];
-    for (;;) {
-      const match = /\r\n|\r|\n/.exec(this.buffer);
-      // A lone "\r" at the end may be the first half of "\r\n".
-      if (!match || (match[0] === '\r' && match.index === this.buffer.length - 1)) break;
-      const line = this.buffer.slice(0, match.index);
-      this.buffer = this.buffer.slice(match.index + match[0].length);
+    let start = 0;
+    LINE_END.lastIndex = 0;
+    for (let match = LINE_END.exec(text); match; match = LINE_END.exec(text)) {
+      // A lone "\r" at the end waits for the next chunk.
+      if (match[0] === '\r' && match.index === text.length - 1) {
+        this.heldCr = true;
+        break;
+      }
+      this.pieces.push(text.slice(start, match.index));
+      const line = this.pieces.join('');
+      this.pieces = [];
+      start = match.index + match[0].length;
       const event = this.line(line);
       if (event) out.push(event);
     }
+    const rest = text.slice(start, this.heldCr ? text.length - 1 : text.length);
+    if (rest !== '') this.pieces.push(rest);
     return out;
   }
 
