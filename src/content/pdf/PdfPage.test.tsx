@@ -6,7 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
 import { MemoryOrientation } from '@/platform/orientation/orientation.memory';
 import type { DocumentsDir } from '@/platform/files/types';
-import type { HttpClient } from '@/platform/http/types';
+import { REPLY_LIMITS, ReplyTooLargeError, type HttpClient } from '@/platform/http/types';
 import { MemorySharing } from '@/platform/share/share.memory';
 import { PdfPasswordError, type OpenPdf } from './pdfEngine';
 import { PdfPage } from './PdfPage';
@@ -200,5 +200,18 @@ describe('PdfPage while reading', () => {
     await turn();
     expect(startPage()).toBe('3');
     expect(opened).toEqual(['']);
+  });
+});
+
+describe('PdfPage refusing a download', () => {
+  it('says that a document over the size limit is too large, and keeps nothing', async () => {
+    const address = 'https://s.example/files/huge.pdf';
+    const files = memoryFiles();
+    const tooLarge: HttpClient = { send: async () => Promise.reject(new ReplyTooLargeError(address, REPLY_LIMITS.pdf)) };
+    const page = <PdfPage address={address} startPage={0} deps={{ files, http: tooLarge, policy: { allowLocalHttp: false } }} sharing={new MemorySharing()} orientation={new MemoryOrientation()} loadEngine={engine(false, [])} />;
+    await act(async () => dom.root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
+    await settle();
+    expect(q('pdf-error')?.textContent).toContain('This document is too large to open in the app.');
+    expect(await files.list('')).toEqual([]);
   });
 });

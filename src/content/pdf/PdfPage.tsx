@@ -42,6 +42,8 @@ function refusalText(download: Extract<PdfDownload, { kind: 'refused' }>): strin
     case 'status':
     case 'network':
       return translateKey('pdf_download_failed', { defaultText: 'The document could not be downloaded.' });
+    case 'too_large':
+      return translateKey('pdf_too_large', { defaultText: 'This document is too large to open in the app.' });
     default:
       return somethingWrong();
   }

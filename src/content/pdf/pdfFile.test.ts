@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pdfStartPage } from '@/core/links/openLink';
 import { NodeDocumentsDir } from '@/platform/files/files.node';
 import { pathParts } from '@/platform/files/types';
-import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
+import { REPLY_LIMITS, ReplyTooLargeError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { downloadPdf, pdfDisplayName, pdfLocalPath, pdfReplyVerdict, startPageIndex } from './pdfFile';
 
 const enc = (text: string) => new TextEncoder().encode(text);
@@ -107,13 +107,14 @@ describe('downloadPdf', () => {
     expect([first.kind, second.kind]).toEqual(['ready', 'ready']);
     expect(first.kind === 'ready' && first.downloaded).toBe(true);
     expect(second.kind === 'ready' && !second.downloaded && [...second.bytes]).toEqual([...PDF_BODY]);
-    expect(http.requests.map((r) => [r.method, r.url, r.headers.length])).toEqual([['GET', address, 0]]);
+    expect(http.requests.map((r) => [r.method, r.url, r.headers.length, r.maxBytes])).toEqual([['GET', address, 0, REPLY_LIMITS.pdf]]);
   });
 
   const refused: ReadonlyArray<[name: string, answer: HttpResponse | Error, reason: string]> = [
     ['a 404', reply(404, enc('Not found'), 'text/plain'), 'status'],
     ['a 200 that is not a PDF', reply(200, enc('<html></html>'), 'text/html'), 'not_pdf'],
     ['a network failure', new Error('ECONNRESET'), 'network'],
+    ['a reply over the PDF size limit', new ReplyTooLargeError(address, REPLY_LIMITS.pdf), 'too_large'],
   ];
   it.each(refused)('%s is refused, not kept, and asked again next time', async (_name, answer, reason) => {
     const http = new ScriptedHttp([answer, reply(200, PDF_BODY)]);

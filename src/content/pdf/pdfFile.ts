@@ -4,7 +4,7 @@
  */
 import { isLocalHost, type AddressPolicy } from '@/platform/http/hosts';
 import type { DocumentsDir } from '@/platform/files/types';
-import { headerValue, type HttpClient, type HttpResponse } from '@/platform/http/types';
+import { headerValue, REPLY_LIMITS, ReplyTooLargeError, type HttpClient, type HttpResponse } from '@/platform/http/types';
 import { debugLog } from '@/platform/log';
 
 export const PDF_FOLDER = 'pdf';
@@ -40,7 +40,7 @@ export function hasPdfMagic(body: Uint8Array): boolean {
   return false;
 }
 
-export type PdfRefusal = 'address' | 'status' | 'not_pdf' | 'network' | 'storage';
+export type PdfRefusal = 'address' | 'status' | 'not_pdf' | 'network' | 'too_large' | 'storage';
 
 /** Whether a reply may be kept as the document. */
 export function pdfReplyVerdict(response: HttpResponse): { keep: true } | { keep: false; reason: 'status' | 'not_pdf' } {
@@ -93,10 +93,10 @@ export async function downloadPdf(address: string, deps: PdfDownloadDeps): Promi
   }
   let response: HttpResponse;
   try {
-    response = await http.send({ method: 'GET', url: url.href, headers: [], timeoutMs: PDF_DOWNLOAD_LIMIT_MS });
+    response = await http.send({ method: 'GET', url: url.href, headers: [], timeoutMs: PDF_DOWNLOAD_LIMIT_MS, maxBytes: REPLY_LIMITS.pdf });
   } catch (error) {
     debugLog(`downloadPdf catch ${String(error)}`);
-    return { kind: 'refused', reason: 'network', detail: String(error) };
+    return { kind: 'refused', reason: error instanceof ReplyTooLargeError ? 'too_large' : 'network', detail: String(error) };
   }
   const verdict = pdfReplyVerdict(response);
   if (!verdict.keep) {

@@ -14,6 +14,7 @@ import {
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
 import { MemoryLog } from '@/platform/log/log.memory';
 import { setDebugLog } from '@/platform/log';
+import { ReplyTooLargeError } from '@/platform/http/types';
 import { setTranslationTable } from '@/core/i18n/translate';
 import type { RegistrationRoute } from '@/core/pages/registrationRoute';
 import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
@@ -134,6 +135,18 @@ describe('LoadErrorPage', () => {
     expect(byTestId('retry-connection')).toBeNull();
     expect(text('start-over')).toBe('Start Over');
     expect(text('report-error')).toBe('Report');
+  });
+
+  type SizeCase = [label: string, error: unknown, shown: boolean];
+  const sizeCases: SizeCase[] = [
+    ['a reply over its size limit', new ReplyTooLargeError('https://a.example/api/app_config', 16), true],
+    ['a failure caused by one', new Error('launch failed', { cause: new ReplyTooLargeError('https://a.example/list/', 16) }), true],
+    ['any other failure', new Error('apps list failed'), false],
+  ];
+  it.each(sizeCases)('says the site sent too much only for %s', async (_label, error, shown) => {
+    const { props } = pageProps({ error });
+    await render(<LoadErrorPage {...props} />);
+    expect(text('reply-too-large-row')).toBe(shown ? 'The site sent more data than the app accepts.' : null);
   });
 
   it('shows the server row in red and offers a retry behind a sign-in portal', async () => {

@@ -19,6 +19,7 @@ import { useOptionalNavigation } from '@/core/root/navigator';
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg';
 import { translateKey } from '@/core/i18n/translate';
 import { debugLog } from '@/platform/log';
+import { ReplyTooLargeError } from '@/platform/http/types';
 import type { Launcher } from '@/platform/launcher/types';
 import { sendMail } from '@/core/links/openLink';
 import { registrationRoute, type RegistrationRoute } from '@/core/pages/registrationRoute';
@@ -238,6 +239,11 @@ export async function checkConnectionStatus(
   };
 }
 
+/** A reply refused for its size, itself or as the cause of the failure shown. */
+function isReplyTooLarge(error: unknown): boolean {
+  return error instanceof ReplyTooLargeError || (error instanceof Error && error.cause instanceof ReplyTooLargeError);
+}
+
 /** The error page: checks the connection once at the start and at each retry, then offers to start over or report. */
 export function LoadErrorPage(props: LoadErrorPageProps) {
   const { connectivity, captivePortalCheck } = props;
@@ -300,6 +306,11 @@ export function LoadErrorPage(props: LoadErrorPageProps) {
             <p className="error-page-problem">
               {translateKey('we_have_hit_a_problem', { defaultText: 'We have hit a problem: ' })}
             </p>
+            {isReplyTooLarge(props.error) && (
+              <p data-testid="reply-too-large-row">
+                {translateKey('reply_too_large', { defaultText: 'The site sent more data than the app accepts.' })}
+              </p>
+            )}
             {!status.networkConnected && (
               <p data-testid="network-status-row">
                 {translateKey('network_status', { defaultText: 'Network Status' })}

@@ -7,7 +7,7 @@ import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';
 import { JsonMembers } from '@/data/json';
 import { notModifiedResult, type ApiResult } from '@/data/models/apiResult';
 import type { HttpClient, HttpHeader, HttpResponse } from '@/platform/http/types';
-import { headerValue, isHeaderValue } from '@/platform/http/types';
+import { headerValue, isHeaderValue, REPLY_LIMITS } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
 import { requestUrl } from '@/platform/http/hosts';
 
@@ -79,6 +79,8 @@ export interface RequestContext {
   apiKey: string;
   allowLocalHttp: boolean;
   timeoutMs: number;
+  /** The largest reply taken; `REPLY_LIMITS.json` when not given. */
+  maxReplyBytes?: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -178,7 +180,10 @@ export function encodeJsonBody(body: unknown): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** Sends one request and reads its reply. Every failure (address, header, body, network, time limit) is thrown. */
+/**
+ * Sends one request and reads its reply. Every failure (address, header, body, network, time limit, a reply over
+ * its size limit) is thrown, so an over-size reply never reaches a cache file.
+ */
 export async function sendApiRequest(request: ApiRequest, endpoint: string, context: RequestContext): Promise<ApiResult> {
   const { path, query } = requestTarget(request, endpoint);
   const url = requestUrl(request.host, path, query, { allowLocalHttp: context.allowLocalHttp });
@@ -200,6 +205,7 @@ export async function sendApiRequest(request: ApiRequest, endpoint: string, cont
     headers,
     body,
     timeoutMs: context.timeoutMs,
+    maxBytes: context.maxReplyBytes ?? REPLY_LIMITS.json,
   });
   return readApiResponse(response);
 }

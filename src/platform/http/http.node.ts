@@ -2,10 +2,18 @@ import { lookup as dnsLookup, type LookupAddress, type LookupOptions } from 'nod
 import { request as plainRequest, type IncomingMessage } from 'node:http';
 import { request as tlsRequest } from 'node:https';
 import { promisify } from 'node:util';
-import { brotliDecompress, gunzip, inflate } from 'node:zlib';
-import { HttpTimeoutError, type HttpClient, type HttpHeader, type HttpRequest, type HttpResponse } from './types';
+import { brotliDecompress, gunzip, inflate, type ZlibOptions } from 'node:zlib';
+import {
+  HttpTimeoutError,
+  REPLY_LIMITS,
+  ReplyTooLargeError,
+  type HttpClient,
+  type HttpHeader,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
-const decoders: Record<string, (input: Buffer) => Promise<Buffer>> = {
+const decoders: Record<string, (input: Buffer, options: ZlibOptions) => Promise<Buffer>> = {
   gzip: promisify(gunzip),
   deflate: promisify(inflate),
   br: promisify(brotliDecompress),
@@ -39,13 +47,27 @@ function pairs(raw: readonly string[]): HttpHeader[] {
   return out;
 }
 
-async function readBody(res: IncomingMessage): Promise<Buffer> {
+/** The body, decompressed; over `maxBytes` as received or once decompressed it fails and the rest is not read. */
+async function readBody(res: IncomingMessage, maxBytes: number, url: string): Promise<Buffer> {
+  const tooLarge = () => new ReplyTooLargeError(url, maxBytes);
+  if (Number(res.headers['content-length'] ?? '') > maxBytes) throw tooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of res) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of res) {
+    size += (chunk as Buffer).length;
+    if (size > maxBytes) throw tooLarge();
+    chunks.push(chunk as Buffer);
+  }
   const raw = Buffer.concat(chunks);
   const encoding = String(res.headers['content-encoding'] ?? '').trim().toLowerCase();
   const decode = decoders[encoding];
-  return decode === undefined || raw.length === 0 ? raw : decode(raw);
+  if (decode === undefined || raw.length === 0) return raw;
+  try {
+    return await decode(raw, { maxOutputLength: maxBytes });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') throw tooLarge();
+    throw error;
+  }
 }
 
 /**
@@ -70,14 +92,17 @@ export const nodeHttp = {
         const status = res.statusCode ?? 0;
         const headers = pairs(res.rawHeaders);
         const bodyless = status === 304 || request.method === 'HEAD';
-        const body = bodyless ? (res.resume(), Promise.resolve(Buffer.alloc(0))) : readBody(res);
+        const body = bodyless ? (res.resume(), Promise.resolve(Buffer.alloc(0))) : readBody(res, request.maxBytes ?? REPLY_LIMITS.json, request.url);
         body.then(
           (bytes) => {
             clearTimeout(timer);
             res.socket?.destroy();
             resolve({ status, headers, body: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
           },
-          fail,
+          (error: unknown) => {
+            res.socket?.destroy();
+            fail(error);
+          },
         );
       });
       timer = setTimeout(() => {

@@ -1,6 +1,8 @@
 import {
   HttpTimeoutError,
   OPAQUE_STATUS,
+  REPLY_LIMITS,
+  ReplyTooLargeError,
   type HttpClient,
   type HttpHeader,
   type HttpRequest,
@@ -17,6 +19,39 @@ export function browserHeaders(headers: readonly HttpHeader[]): Headers {
     if (!BROWSER_OWNED.has(name.toLowerCase())) out.append(name, value);
   }
   return out;
+}
+
+/**
+ * A reply's body, refused with `ReplyTooLargeError` once it passes `maxBytes`: at once when its declared length is
+ * over, else as soon as the bytes read (the browser has already decompressed them) pass it. The rest is never read.
+ */
+export async function readCappedBody(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxBytes || response.body === null) {
+    await response.body?.cancel();
+    if (declared > maxBytes) throw new ReplyTooLargeError(url, maxBytes);
+    return new Uint8Array(0);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw new ReplyTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 /**
@@ -48,7 +83,7 @@ export const webHttp = {
       const headers: HttpHeader[] = [];
       response.headers.forEach((value, name) => headers.push([name.toLowerCase(), value]));
       const noBody = response.status === 304 || request.method === 'HEAD';
-      const body = noBody ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+      const body = noBody ? new Uint8Array(0) : await readCappedBody(response, request.maxBytes ?? REPLY_LIMITS.json, request.url);
       return { status: response.status, headers, body };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs);

@@ -14,6 +14,11 @@ export interface HttpRequest {
   /** The whole exchange, reply body included, must finish within this time. */
   timeoutMs: number;
   /**
+   * The largest reply body taken, both as received and once decompressed; a larger one fails with
+   * `ReplyTooLargeError` before any of it reaches the caller. `REPLY_LIMITS.json` when not given.
+   */
+  maxBytes?: number;
+  /**
    * The caller only needs to know that the host answered. A browser may then send the request without CORS and give
    * an unreadable reply: status `OPAQUE_STATUS`, no headers, no body.
    */
@@ -31,6 +36,24 @@ export interface HttpResponse {
 /** An HTTP client: one request, one reply. No cookies are sent or kept and no connection outlives its request. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The largest reply bodies the app takes, per kind of reply (bytes, as received and once decompressed). */
+export const REPLY_LIMITS = {
+  /** Site, theme, apps-list, push and translation replies. */
+  json: 16 << 20,
+  image: 16 << 20,
+  pdf: 64 << 20,
+} as const;
+
+export class ReplyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly limitBytes: number,
+  ) {
+    super(`reply from ${url} is over its limit of ${limitBytes} bytes`);
+    this.name = 'ReplyTooLargeError';
+  }
 }
 
 /** The status of a reply that a browser received but does not let the page read (a cross-origin `answerOnly`). */

@@ -3,6 +3,7 @@ import { FixedClock } from '@/platform/clock';
 import { MemoryImageCacheStore } from '@/platform/imageCache/imageCache.memory';
 import { DownloadLimiter, type ImageCacheSettings, type ImageCacheStore } from '@/platform/imageCache/types';
 import { IMAGE_CACHE_PREFIX, WebImageCacheStore } from '@/platform/imageCache/imageCache.web';
+import { REPLY_LIMITS } from '@/platform/http/types';
 
 const settings: ImageCacheSettings = { name: 'site', stalePeriodMs: 1000, maxObjects: 2, maxConcurrentDownloads: 2 };
 
@@ -88,6 +89,22 @@ describe.each([
     await b.getImage('https://img.example/x');
     await a.empty();
     expect(f.names()).toHaveLength(1);
+  });
+});
+
+describe('web store size limit', () => {
+  it('keeps and gives no image over the limit, and serves the copy it had', async () => {
+    const storage = new FakeCacheStorage();
+    const clock = new FixedClock(0);
+    let size = 3;
+    vi.stubGlobal('fetch', async () => new Response('png', { status: 200, headers: { 'content-length': String(size), 'content-type': 'image/png' } }));
+    const cache = new WebImageCacheStore(clock, storage as unknown as CacheStorage).open(settings);
+    expect(await (await cache.getImage('https://img.example/a.png'))?.text()).toBe('png');
+    size = REPLY_LIMITS.image + 1;
+    expect(await cache.getImage('https://img.example/huge.png')).toBeNull();
+    clock.advance(settings.stalePeriodMs);
+    expect(await (await cache.getImage('https://img.example/a.png'))?.text()).toBe('png');
+    expect([...storage.caches.get(IMAGE_CACHE_PREFIX + 'site')!.keys()]).toEqual(['https://img.example/a.png']);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { Clock } from '@/platform/clock';
+import { readCappedBody } from '@/platform/http/http.web';
+import { REPLY_LIMITS } from '@/platform/http/types';
 import { DownloadLimiter, isImageAddress, type ImageCacheManager, type ImageCacheSettings, type ImageCacheStore } from './types';
 
 /** Cache Storage names are shared by the whole origin; ours carry this prefix. */
@@ -24,10 +26,15 @@ export class WebImageCacheStore implements ImageCacheStore {
       for (const request of keys.slice(0, Math.max(0, keys.length - settings.maxObjects))) await cache.delete(request);
     }
 
-    async function download(url: string): Promise<Response | null> {
+    /** The image and its headers; null when the host gives none or one over the image size limit. */
+    async function download(url: string): Promise<{ body: Uint8Array; headers: Headers } | null> {
       try {
         const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-        return response.ok ? response : null;
+        if (!response.ok) {
+          await response.body?.cancel();
+          return null;
+        }
+        return { body: await readCappedBody(response, REPLY_LIMITS.image, url), headers: response.headers };
       } catch {
         return null;
       }
@@ -43,7 +50,7 @@ export class WebImageCacheStore implements ImageCacheStore {
         if (hit && clock.now() - storedAt < settings.stalePeriodMs) return hit.blob();
         const response = await limiter.run(() => download(url));
         if (response === null) return hit ? hit.blob() : null;
-        const blob = await response.blob();
+        const blob = new Blob([response.body as BlobPart], { type: response.headers.get('content-type') ?? '' });
         const headers = new Headers(response.headers);
         headers.set(STORED_AT, String(clock.now()));
         await cache.delete(url);
