@@ -67,6 +67,46 @@ describe('opening', () => {
   });
 });
 
+describe('a database of an earlier build', () => {
+  /** The table as version 1 made it: text columns declared "string", so numeric affinity. */
+  const V1_STATEMENT = CREATE_STATEMENT.replaceAll(' TEXT', ' string');
+
+  async function earlier(statement: string, inserts: string[] = []): Promise<void> {
+    const old = await engine.open(databasePath(SITE));
+    await old.exec(statement);
+    for (const sql of inserts) await old.exec(sql);
+    await old.exec('PRAGMA user_version = 1');
+  }
+  const declaredTypes = async (db: ArticleDatabase) =>
+    Object.fromEntries((await db.handle!.query('PRAGMA table_info(article)')).map((c) => [c.name, c.type]));
+
+  it('is migrated to TEXT columns, keeping the rows and the user flags and clearing the etags', async () => {
+    await earlier(V1_STATEMENT, [
+      "INSERT INTO article (id, etag, title, alias, read, favourite, deleted) VALUES (4, 3, '007', '1.10', 1, 1, 2)",
+    ]);
+    const db = await opened();
+    expect(await declaredTypes(db)).toMatchObject({ title: 'TEXT', channel: 'TEXT', tags: 'TEXT', etag: 'INTEGER' });
+    expect(await stored(db, 'SELECT id, etag, read, favourite, deleted FROM article')).toEqual([
+      { id: 4, etag: null, read: 1, favourite: 1, deleted: 2 },
+    ]);
+    await db.applyArticleBatch([{ kind: BatchUpdateType.update, articles: [item(4, { title: '007' })] }]);
+    expect((await db.selectArticlesByIds([4]))[0]?.title).toBe('007');
+    expect((await db.handle!.query('PRAGMA user_version'))[0]?.user_version).toBe(2);
+  });
+
+  it('is rebuilt empty when its rows cannot be copied', async () => {
+    await earlier('create table article (id integer primary key, etag integer, title string)', [
+      'INSERT INTO article (id, etag, title) VALUES (1, 1, 7)',
+    ]);
+    const db = await opened();
+    expect(await db.handle!.query("SELECT sql FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { sql: CREATE_STATEMENT.replace('create table if not exists', 'CREATE TABLE') },
+    ]);
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1, { title: '007' })] }]);
+    expect((await db.selectArticlesByIds([1]))[0]?.title).toBe('007');
+  });
+});
+
 describe('applyArticleBatch', () => {
   it('replaces a row with the same id on insert, updates and deletes by id', async () => {
     const db = await opened();
@@ -100,11 +140,21 @@ describe('applyArticleBatch', () => {
 });
 
 describe('queries', () => {
-  it('reads a row whose texts SQLite stored as numbers (numeric affinity)', async () => {
+  it('reads a row whose texts are stored as numbers, as a database of an earlier build holds them', async () => {
     const db = await opened();
-    await db.handle!.exec("INSERT INTO article (id, etag, title, category, created) VALUES (7, '05', '007', '42', '2024')");
+    await db.handle!.exec("INSERT INTO article (id, etag, title, category, created) VALUES (7, '05', 7, 42, '2024')");
     const [article] = await db.selectArticlesByIds([7]);
     expect(article).toMatchObject({ id: 7, etag: 5, title: '7', category: '42' });
+  });
+
+  it('gives texts that look like numbers back exactly as stored', async () => {
+    const db = await opened();
+    const texts = { title: '007', alias: '1.10', category: '0123', categoryTitle: '1e3', colour: '09', filename: '-0' };
+    const article = item(8, { ...texts, channel: ['09', '1.0'], tags: ['0123', '007'] });
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [article] }]);
+    const [back] = await db.selectArticlesByIds([8]);
+    expect(back).toMatchObject({ ...texts, channel: ['09', '1.0'], tags: ['0123', '007'] });
+    expect((await db.selectArticlesByCategory('0123')).map((a) => a.id)).toEqual([8]);
   });
 
   it('selects by ids and gives nothing for none', async () => {

@@ -5,12 +5,14 @@
 import { isValidHost } from '@/platform/http/hosts';
 import { ArticleDatabase } from '@/data/db/articleDatabase';
 import type { SqlDatabase, SqlEngine } from '@/platform/sqlite/types';
-import { CREATE_STATEMENT } from '@/data/db/statements';
+import { CREATE_STATEMENT, TABLE_NAME, TEXT_COLUMNS } from '@/data/db/statements';
+import { ARTICLE_COLUMNS } from '@/data/models/article';
 import { debugLog } from '@/platform/log';
 
 export const DB_FOLDER = 'db';
 export const DB_FILE = 'items_sql.db';
-const DB_VERSION = 1;
+/** Version 2: text columns declared TEXT. */
+const DB_VERSION = 2;
 
 /** Whether a site key can open a database: a host name with an optional port, so it is one safe path part. */
 export function isDatabaseSiteKey(siteKey: string): boolean {
@@ -23,16 +25,51 @@ export function databasePath(siteKey: string): string {
   return `${DB_FOLDER}/${siteKey}/${DB_FILE}`;
 }
 
-/** Runs the creation step once per new file, then records version 1. */
-async function createWhenNew(db: SqlDatabase): Promise<void> {
+/**
+ * The creation step, once per new file. A file made by an earlier build (version 1, whose text columns had numeric
+ * affinity) is migrated: its rows are copied into a table of the current statement, keeping the user's flags, and
+ * their etags are cleared so that every item is fetched again as the site has it. When the copy fails the table is
+ * made anew, empty, and the items come again from the site.
+ */
+async function createOrMigrate(db: SqlDatabase): Promise<void> {
   const [row] = await db.query('PRAGMA user_version');
-  if (Number(row?.user_version ?? 0) >= DB_VERSION) return;
+  const version = Number(row?.user_version ?? 0);
+  if (version >= DB_VERSION) return;
+  if (version >= 1 || (await hasNumericTextColumns(db))) {
+    await migrate(db);
+    return;
+  }
   try {
     await db.exec(CREATE_STATEMENT);
   } catch (error) {
     debugLog(`onCreate ${CREATE_STATEMENT} ${String(error)}`);
   }
   await db.exec(`PRAGMA user_version = ${DB_VERSION}`);
+}
+
+/** Whether an article table exists with a text column of another declared type. */
+async function hasNumericTextColumns(db: SqlDatabase): Promise<boolean> {
+  const columns = await db.query(`PRAGMA table_info(${TABLE_NAME})`);
+  return columns.some((c) => TEXT_COLUMNS.includes(String(c.name)) && String(c.type).toUpperCase() !== 'TEXT');
+}
+
+const OLD_TABLE = `${TABLE_NAME}_before_v${DB_VERSION}`;
+const COPIED_COLUMNS = ARTICLE_COLUMNS.map((c) => (c === 'etag' ? 'NULL' : c)).join(', ');
+
+async function migrate(db: SqlDatabase): Promise<void> {
+  try {
+    await db.exec(
+      `BEGIN; DROP TABLE IF EXISTS ${OLD_TABLE}; ALTER TABLE ${TABLE_NAME} RENAME TO ${OLD_TABLE}; ${CREATE_STATEMENT}; ` +
+        `INSERT INTO ${TABLE_NAME} (${ARTICLE_COLUMNS.join(', ')}) SELECT ${COPIED_COLUMNS} FROM ${OLD_TABLE}; ` +
+        `DROP TABLE ${OLD_TABLE}; PRAGMA user_version = ${DB_VERSION}; COMMIT;`,
+    );
+    debugLog(`db migrated ${TABLE_NAME} to version ${DB_VERSION}`);
+  } catch (error) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    debugLog(`db migration failed, rebuilding ${TABLE_NAME} ${String(error)}`);
+    await db.exec(`DROP TABLE IF EXISTS ${TABLE_NAME}; DROP TABLE IF EXISTS ${OLD_TABLE}; ${CREATE_STATEMENT}`);
+    await db.exec(`PRAGMA user_version = ${DB_VERSION}`);
+  }
 }
 
 export class ArticleDatabases {
@@ -68,7 +105,7 @@ export class ArticleDatabases {
     holder.opening = (async () => {
       try {
         const db = await this.engine.open(path);
-        await createWhenNew(db);
+        await createOrMigrate(db);
         holder.handle = db;
       } catch (error) {
         debugLog(`**** db open ${path} ${holder.tableName} ${String(error)}`);

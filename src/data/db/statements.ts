@@ -12,15 +12,21 @@ import { toIsoText } from '@/data/utils';
 export const TABLE_NAME = 'article';
 export const KEY_COLUMN = 'id';
 
-/** The creation step of database version 1; SQLite gives the "string" columns numeric affinity. */
+/**
+ * The creation step of the database. Text columns are declared TEXT: a type name SQLite does not know as text
+ * ("string") gives a column numeric affinity, which stores "007" as 7 and "1.10" as 1.1.
+ */
 export const CREATE_STATEMENT =
-  'create table if not exists article (id integer primary key, etag integer, title string, category string, ' +
-  'categoryTitle string, alias string, content string, created string, modified string, publishUp string, ' +
-  'publishDown string, featured integer, itemOrder integer, createdBy string, modifiedBy string, private integer, ' +
-  'deleted integer, favourite integer, read integer, isNotification integer, channel string, ' +
-  'notificationSchedule string, tags string, image string, filename string, images string, baseUrl string, ' +
-  'origin string, originUrl string, colour string, datestart string, dateend string, submissionLimit int, ' +
-  'responseMessage string, fields string)';
+  'create table if not exists article (id integer primary key, etag integer, title TEXT, category TEXT, ' +
+  'categoryTitle TEXT, alias TEXT, content TEXT, created TEXT, modified TEXT, publishUp TEXT, ' +
+  'publishDown TEXT, featured integer, itemOrder integer, createdBy TEXT, modifiedBy TEXT, private integer, ' +
+  'deleted integer, favourite integer, read integer, isNotification integer, channel TEXT, ' +
+  'notificationSchedule TEXT, tags TEXT, image TEXT, filename TEXT, images TEXT, baseUrl TEXT, ' +
+  'origin TEXT, originUrl TEXT, colour TEXT, datestart TEXT, dateend TEXT, submissionLimit int, ' +
+  'responseMessage TEXT, fields TEXT)';
+
+/** The columns CREATE_STATEMENT declares TEXT. */
+export const TEXT_COLUMNS: readonly string[] = [...CREATE_STATEMENT.matchAll(/(\w+) TEXT\b/g)].map((m) => m[1]!);
 
 const COLUMN_LIST = ARTICLE_COLUMNS.join(', ');
 const PLACEHOLDERS = ARTICLE_COLUMNS.map(() => '?').join(', ');
