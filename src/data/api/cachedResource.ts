@@ -76,11 +76,21 @@ export async function fetchCachedResource<T extends CacheableRecord>(
   if (!isSuccess(result.status) || (resource.needsBody === true && noBody)) return { record: cached, fresh: false };
   const record = await decode((r) => codec.fromApiResult(r), result);
   const unchanged = resource.skipEqual && cached !== null && codec.equals?.(cached, record) === true;
-  if (!unchanged) {
-    const writing = writeCachedResponse(deps.files, record, endpoint, cacheSite);
-    if (resource.write === 'wait') await writing;
-    else void writing.catch((error: unknown) => logCatch(`writeCachedResponse ${endpoint}`, error));
-  }
-  await saveEtag(deps.prefs, etagSite, endpoint, codec.etagOf(record) ?? '');
+  const storing = storeReply(
+    unchanged ? null : () => writeCachedResponse(deps.files, record, endpoint, cacheSite),
+    () => saveEtag(deps.prefs, etagSite, endpoint, codec.etagOf(record) ?? ''),
+  );
+  if (resource.write === 'wait') await storing;
+  else void storing.catch((error: unknown) => logCatch(`writeCachedResponse ${endpoint}`, error));
   return { record, fresh: true };
+}
+
+/**
+ * Writes a new reply's cache file (none when its copy is already there) and only then its etag: an etag stored
+ * beside a file that was not written would make every later 304 serve the old copy. A failed write stores no
+ * etag and reaches the caller.
+ */
+export async function storeReply(write: (() => Promise<void>) | null, storeEtag: () => Promise<void>): Promise<void> {
+  if (write !== null) await write();
+  await storeEtag();
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSiteServer, type Fault, type SiteServer } from '../../../server/app';
 import { cacheFilePath, writeCachedResponse } from '@/data/api/cacheFiles';
 import type { RecordCodec, ResourceDeps } from '@/data/api/cachedResource';
@@ -189,6 +189,45 @@ describe.each(endpointsUnderTest)('$name without a cached copy', (e) => {
     );
     expect(outcome).toEqual(e.name === 'contacts' ? 'error' : { doc: null });
     expect(await readCache(e)).toBeNull();
+  });
+});
+
+describe('a cache write that fails', () => {
+  const apps = () => new ApiClient({ ...client, siteKey: `apps.localhost:${server.port}` }, { context: client.context });
+  const appsList: Endpoint = {
+    name: 'apps list',
+    target: () => `apps.localhost:${server.port}/list/`,
+    cacheSite: () => 'org.tavik.dev',
+    endpoint: 'appslist',
+    etagSite: () => `apps.localhost:${server.port}`,
+    run: () => GetAppsList(apps(), deps, codec, 'org.tavik.dev'),
+    onError: 'cached',
+  };
+
+  it.each([...endpointsUnderTest, appsList])('$name: stores no new etag beside the old copy', async (e) => {
+    server.content.set('_apps', 'list', { apps: [{ itemId: 'greenfield' }] });
+    await writeCachedResponse(platform.files, OLD, e.endpoint, e.cacheSite());
+    await saveEtag(platform.prefs, e.etagSite(), e.endpoint, 'old-etag');
+    let failed = 0;
+    deps = {
+      ...deps,
+      files: Object.assign(Object.create(platform.files) as typeof platform.files, {
+        writeText: async () => {
+          failed++;
+          throw new Error('disk full');
+        },
+      }),
+    };
+    // A changed reply, so the copy must be written.
+    // A write that was waited for fails the call; a started one is logged when it fails.
+    const raised = await e.run().then(
+      () => false,
+      (error: unknown) => String(error).includes('disk full'),
+    );
+    await vi.waitFor(() => expect(raised || platform.log.has('disk full')).toBe(true));
+    expect(failed).toBe(1);
+    expect(await readCache(e)).toBe('old copy');
+    expect(await etagFor(platform.prefs, e.etagSite(), e.endpoint)).toBe('old-etag');
   });
 });
 

@@ -14,6 +14,7 @@ import {
   isSuccess,
   type RecordCodec,
   type ResourceDeps,
+  storeReply,
 } from './cachedResource';
 import { etagFor, saveEtag } from './etagStore';
 import { sendApiRequest } from './request';
@@ -169,12 +170,11 @@ export async function GetAppsList<T extends CacheableResponse>(
     if (result.status !== 200) return cached;
     await Promise.resolve();
     const list = codec.fromApiResult(result);
-    if (!(cached !== null && codec.equals?.(cached, list) === true)) {
-      void writeCachedResponse(deps.files, list, ENDPOINT.appsList, bundleId).catch((error: unknown) =>
-        debugLog(`GetAppsList write ${String(error)}`),
-      );
-    }
-    await saveEtag(deps.prefs, client.siteKey, ENDPOINT.appsList, codec.etagOf(list) ?? '');
+    const unchanged = cached !== null && codec.equals?.(cached, list) === true;
+    void storeReply(
+      unchanged ? null : () => writeCachedResponse(deps.files, list, ENDPOINT.appsList, bundleId),
+      () => saveEtag(deps.prefs, client.siteKey, ENDPOINT.appsList, codec.etagOf(list) ?? ''),
+    ).catch((error: unknown) => debugLog(`GetAppsList write ${String(error)}`));
     answered();
     return list;
   } catch (error) {
