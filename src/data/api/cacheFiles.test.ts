@@ -57,9 +57,27 @@ describe('cachePathPart', () => {
     expect(cachePathPart(value)).toBe(folder);
   });
 
-  it('refuses the empty text and names too long for a file', () => {
+  it('refuses the empty text', () => {
     expect(() => cachePathPart('')).toThrow(BadCachePartError);
-    expect(() => cachePathPart('é'.repeat(40))).toThrow(BadCachePartError);
+  });
+
+  it.each([
+    ['a Khmer category', 'ព័ត៌មានសាលារៀនរបស់យើង'],
+    ['a Russian category', 'Новости школы и родительского комитета'],
+    ['200 plain letters', 'a'.repeat(200)],
+    ['escapes at the cut', `${'x'.repeat(119)}${'é'.repeat(40)}`],
+  ])('names %s too long to encode whole by a short stable name', (_name, value) => {
+    const name = cachePathPart(value);
+    expect(name.length).toBeLessThanOrEqual(180);
+    expect(name).toMatch(/^[A-Za-z0-9._%-]+~[0-9a-f]{32}$/);
+    expect(name).not.toMatch(/%.?~/);
+    expect(cachePathPart(value)).toBe(name);
+  });
+
+  it('keeps long values that differ only at their end in distinct folders', () => {
+    const start = 'Новости школы и родительского комитета ';
+    const values = [`${start}1`, `${start}2`, `${start}12`, `${start.toUpperCase()}1`];
+    expect(new Set(values.map(cachePathPart)).size).toBe(values.length);
   });
 
   it('keeps distinct values in distinct folders', () => {

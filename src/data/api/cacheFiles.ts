@@ -32,6 +32,8 @@ const KEPT = /^[A-Za-z0-9._-]$/;
 const ONLY_DOTS = /^\.+$/;
 // File systems limit a name to about 255 bytes; leave room for the write's temporary suffix.
 const MAX_PART_LENGTH = 180;
+/** The readable start kept of a longer name, before "~" and its hash. */
+const LONG_PART_PREFIX = 120;
 
 function percent(ch: string): string {
   let out = '';
@@ -40,17 +42,50 @@ function percent(ch: string): string {
 }
 
 /**
+ * A 128-bit hash of a text (four 32-bit lanes mixed with multiply and xor), as 32 hex digits. Not for secrets:
+ * it only gives a long name a short one that stays the same from run to run.
+ */
+export function nameHash(text: string): string {
+  let h1 = 0x6a09e667;
+  let h2 = 0xbb67ae85;
+  let h3 = 0x3c6ef372;
+  let h4 = 0xa54ff53a;
+  for (let i = 0; i < text.length; i++) {
+    const k = text.charCodeAt(i);
+    h1 = h2 ^ Math.imul(h1 ^ k, 597399067);
+    h2 = h3 ^ Math.imul(h2 ^ k, 2869860233);
+    h3 = h4 ^ Math.imul(h3 ^ k, 951274213);
+    h4 = h1 ^ Math.imul(h4 ^ k, 2716044179);
+  }
+  h1 = Math.imul(h3 ^ (h1 >>> 18), 597399067);
+  h2 = Math.imul(h4 ^ (h2 >>> 22), 2869860233);
+  h3 = Math.imul(h1 ^ (h3 >>> 17), 951274213);
+  h4 = Math.imul(h2 ^ (h4 >>> 19), 2716044179);
+  h1 ^= h2 ^ h3 ^ h4;
+  h2 ^= h1;
+  h3 ^= h1;
+  h4 ^= h1;
+  return [h1, h2, h3, h4].map((h) => (h >>> 0).toString(16).padStart(8, '0')).join('');
+}
+
+/**
  * One outside value as one folder name: "greenfield.localhost:8100" gives "greenfield.localhost%3A8100",
- * "a/b" gives "a%2Fb", ".." gives "%2E%2E". Throws `BadCachePartError` for the empty text and for a value too
- * long to be a file name.
+ * "a/b" gives "a%2Fb", ".." gives "%2E%2E". An encoded name longer than a file name may be (a category in
+ * Khmer or Russian takes nine or six characters a letter) keeps its first characters and ends with "~" and the
+ * hash of the whole encoded name; "~" is always encoded otherwise, so such a name is never another value's.
+ * Throws `BadCachePartError` for the empty text.
  */
 export function cachePathPart(value: string): string {
   if (value === '') throw new BadCachePartError(value, 'empty');
   let out = '';
   for (const ch of value) out += KEPT.test(ch) ? ch : percent(ch);
   if (ONLY_DOTS.test(out)) out = out.replaceAll('.', '%2E');
-  if (out.length > MAX_PART_LENGTH) throw new BadCachePartError(value, 'too long');
-  return out;
+  if (out.length <= MAX_PART_LENGTH) return out;
+  // Cut before a "%XX" the prefix would split.
+  let prefix = out.slice(0, LONG_PART_PREFIX);
+  const escape = prefix.lastIndexOf('%');
+  if (escape > prefix.length - 3) prefix = prefix.slice(0, escape);
+  return `${prefix}~${nameHash(out)}`;
 }
 
 /** The folder of one key (a site key or an organisation) inside "cache". */
