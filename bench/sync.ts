@@ -19,9 +19,9 @@ import { join } from 'node:path';
 import { decodeJsonInBackground } from '@/data/api/cacheFiles';
 import { ArticleDatabases } from '@/data/db/articleDatabases';
 import { NodeSqlEngine } from '@/platform/sqlite/engine.node.ts';
-import { CREATE_STATEMENT, INSERT_SQL, rowValues } from '@/data/db/statements';
+import { CREATE_STATEMENT, rowValues } from '@/data/db/statements';
 import { ArticleType } from '@/data/enums';
-import { Article } from '@/data/models/article';
+import { Article, ARTICLE_COLUMNS } from '@/data/models/article';
 import { ItemKey } from '@/data/models/itemKey';
 import { FakeSite, fakeClient, realisticItem } from '@/data/repository/fakeSite.testing.ts';
 import { idGroups, type ItemReplies } from '@/data/repository/itemFetch';
@@ -35,6 +35,9 @@ const COUNT = 5000;
 const RUNS = 15;
 const SITE = 'greenfield.localhost';
 const encoder = new TextEncoder();
+/** The baseline: a plain prepared insert of whole rows, one per item. */
+const PLAIN_INSERT_SQL =
+  `INSERT OR REPLACE INTO article (${ARTICLE_COLUMNS.join(', ')}) VALUES (${ARTICLE_COLUMNS.map(() => '?').join(', ')})`;
 
 async function measure(): Promise<string[]> {
   const root = await mkdtemp(join(tmpdir(), 'bench-sync-'));
@@ -61,7 +64,7 @@ async function measure(): Promise<string[]> {
       const db = await engine.open('bench/plain.db');
       await db.exec(CREATE_STATEMENT);
       const start = performance.now();
-      await db.batch(rows.map((binds) => ({ sql: INSERT_SQL, binds })));
+      await db.batch(rows.map((binds) => ({ sql: PLAIN_INSERT_SQL, binds })));
       return performance.now() - start;
     };
 

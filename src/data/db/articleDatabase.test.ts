@@ -108,17 +108,21 @@ describe('a database of an earlier build', () => {
 });
 
 describe('applyArticleBatch', () => {
-  it('replaces a row with the same id on insert, updates and deletes by id', async () => {
+  it('replaces a row with the same id on insert, updates and deletes by id, never writing stored user flags', async () => {
     const db = await opened();
-    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1), item(2), item(3)] }]);
+    await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [item(1), item(2), item(3), item(5)] }]);
+    // The user's marks, made after the items were read for the batch below.
+    await db.handle!.exec('UPDATE article SET read = 1, favourite = 1, deleted = 2 WHERE id IN (1, 2)');
     await db.applyArticleBatch([
-      { kind: BatchUpdateType.insert, articles: [item(1, { title: 'Replaced' })] },
-      { kind: BatchUpdateType.update, articles: [item(2, { title: 'Updated', read: true })] },
+      { kind: BatchUpdateType.insert, articles: [item(1, { title: 'Replaced' }), item(4, { title: 'New', read: true })] },
+      { kind: BatchUpdateType.update, articles: [item(2, { title: 'Updated' }), item(5, { title: 'Five', favourite: true })] },
       { kind: BatchUpdateType.delete, itemIds: [3] },
     ]);
     expect(await stored(db)).toEqual([
-      { id: 1, title: 'Replaced', read: 0, deleted: 0, favourite: 0 },
-      { id: 2, title: 'Updated', read: 1, deleted: 0, favourite: 0 },
+      { id: 1, title: 'Replaced', read: 1, deleted: 2, favourite: 1 },
+      { id: 2, title: 'Updated', read: 1, deleted: 2, favourite: 1 },
+      { id: 4, title: 'New', read: 1, deleted: 0, favourite: 0 },
+      { id: 5, title: 'Five', read: 0, deleted: 0, favourite: 0 },
     ]);
   });
 

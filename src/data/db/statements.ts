@@ -31,10 +31,20 @@ export const TEXT_COLUMNS: readonly string[] = [...CREATE_STATEMENT.matchAll(/(\
 const COLUMN_LIST = ARTICLE_COLUMNS.join(', ');
 const PLACEHOLDERS = ARTICLE_COLUMNS.map(() => '?').join(', ');
 
-/** Insert with conflict algorithm replace: a row with the same id is replaced whole. */
-export const INSERT_SQL = `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`;
-/** Every column set from the row map, where "id =?". */
+/** The user's own flags. A store of the site's items never writes them on a row that exists. */
+export const USER_FLAG_COLUMNS: readonly string[] = ['deleted', 'favourite', 'read'];
+const SITE_COLUMNS = ARTICLE_COLUMNS.filter((c) => !USER_FLAG_COLUMNS.includes(c));
+
+/**
+ * An insert that replaces an existing row with the same id, except for the user's flags, which stay as the row
+ * has them when the statement runs: a read mark made while the item was being fetched is kept.
+ */
+const UPSERT_TAIL = ` ON CONFLICT(${KEY_COLUMN}) DO UPDATE SET ${SITE_COLUMNS.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+export const INSERT_SQL = `INSERT INTO ${TABLE_NAME} (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})${UPSERT_TAIL}`;
+/** Every column set from the row map, where "id =?": the user's own change of one article. */
 export const UPDATE_SQL = `UPDATE ${TABLE_NAME} SET ${ARTICLE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id =?`;
+/** A new version of a stored item: every column but the user's flags, where "id =?". */
+export const UPDATE_VERSION_SQL = `UPDATE ${TABLE_NAME} SET ${SITE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id =?`;
 export const DELETE_SQL = `DELETE FROM ${TABLE_NAME} WHERE id =?`;
 export const SELECT_BY_CATEGORY_SQL = `SELECT * FROM ${TABLE_NAME} WHERE category =?`;
 export const RESTORE_ALL_SQL = 'UPDATE article SET deleted = 0';
@@ -108,11 +118,11 @@ export const INSERT_ROWS_PER_STATEMENT = 64;
 const ROW_PLACEHOLDERS = `(${PLACEHOLDERS})`;
 const insertRowsTexts = new Map<number, string>();
 
-/** Insert of `count` rows at once, with the conflict algorithm of INSERT_SQL; the text is made once per count. */
+/** Insert of `count` rows at once, with the conflict rule of INSERT_SQL; the text is made once per count. */
 export function insertRowsSql(count: number): string {
   let sql = insertRowsTexts.get(count);
   if (sql === undefined) {
-    sql = `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMN_LIST}) VALUES ${Array(count).fill(ROW_PLACEHOLDERS).join(', ')}`;
+    sql = `INSERT INTO ${TABLE_NAME} (${COLUMN_LIST}) VALUES ${Array(count).fill(ROW_PLACEHOLDERS).join(', ')}${UPSERT_TAIL}`;
     insertRowsTexts.set(count, sql);
   }
   return sql;
@@ -144,6 +154,17 @@ export function updateStatement(article: Article): SqlStatement {
   writeRowValues(article, binds, 0);
   binds[ROW_WIDTH] = article.id;
   return { sql: UPDATE_SQL, binds };
+}
+
+const FLAG_INDEXES = new Set(USER_FLAG_COLUMNS.map((c) => ARTICLE_COLUMNS.indexOf(c as (typeof ARTICLE_COLUMNS)[number])));
+
+/** The update of UPDATE_VERSION_SQL: the article's row values without the user's flags, then its id. */
+export function versionUpdateStatement(article: Article): SqlStatement {
+  const all = rowValues(article);
+  const binds: SqlValue[] = [];
+  for (let i = 0; i < all.length; i++) if (!FLAG_INDEXES.has(i)) binds.push(all[i]!);
+  binds.push(article.id);
+  return { sql: UPDATE_VERSION_SQL, binds };
 }
 
 export function deleteStatement(id: number): SqlStatement {
@@ -179,6 +200,11 @@ export function distinctIds(ids: readonly number[]): readonly number[] {
 export const SELECT_BY_IDS_SQL =
   `SELECT ${TABLE_NAME}.* FROM json_each(?) AS wanted ` +
   `JOIN ${TABLE_NAME} ON ${TABLE_NAME}.${KEY_COLUMN} = wanted.value`;
+
+/** The id and the user's flags of the rows of the ids, as SELECT_BY_IDS_SQL finds them. */
+export const SELECT_FLAGS_BY_IDS_SQL =
+  `SELECT ${TABLE_NAME}.${KEY_COLUMN}, ${USER_FLAG_COLUMNS.map((c) => `${TABLE_NAME}.${c}`).join(', ')} ` +
+  `FROM json_each(?) AS wanted JOIN ${TABLE_NAME} ON ${TABLE_NAME}.${KEY_COLUMN} = wanted.value`;
 
 /** The select of SELECT_BY_IDS_SQL; an empty list (or one with no safe integer) matches no row. */
 export function selectByIdsStatement(ids: readonly number[]): SqlStatement & { binds: [string] } {

@@ -83,15 +83,31 @@ export async function readItemsReply(body: string): Promise<Article[]> {
   return readItemsEnvelope(await decodeJsonInBackground(body));
 }
 
-/** Fetches the items of the ids, one request per group; a group whose answer is not 200 gives nothing. */
+/**
+ * Fetches the items of the ids, one request per group; a group whose answer is not 200, or whose reply cannot be
+ * read, gives nothing. A request that fails (a time limit, a reset connection) ends the fetch: the groups that
+ * arrived before it are given, so they are stored.
+ */
 export async function fetchItems(
   client: ApiClient,
   ids: readonly number[],
   replies: ItemReplies = fetchItemReplies,
 ): Promise<Article[]> {
   const fetched: Article[] = [];
-  for await (const envelope of replies(client, ids)) {
-    for (const article of readItemsEnvelope(envelope)) fetched.push(article);
+  try {
+    for await (const envelope of replies(client, ids)) {
+      try {
+        for (const article of readItemsEnvelope(envelope)) fetched.push(article);
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+  } catch (error) {
+    logFailure(error);
   }
   return fetched;
+}
+
+function logFailure(error: unknown): void {
+  debugLog(`GetFromDB ${String(error)} ${error instanceof Error && error.stack ? error.stack : ''}`);
 }

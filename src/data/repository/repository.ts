@@ -4,7 +4,7 @@
  */
 import { readCachedResponse, writeCachedResponse } from '@/data/api/cacheFiles';
 import type { ApiClient } from '@/data/api/client';
-import type { ArticleBatchEntry } from '@/data/db/articleDatabase';
+import type { ArticleBatchEntry, ReadMark } from '@/data/db/articleDatabase';
 import type { ArticleDatabases } from '@/data/db/articleDatabases';
 import { ArticleType, BatchUpdateType } from '@/data/enums';
 import type { ApiResult } from '@/data/models/apiResult';
@@ -157,7 +157,11 @@ export class ItemRepository {
     return cacheOnly ? cached : this.GetItems(client, cached, name);
   }
 
-  /** Refreshes one item list; stores new and changed items. Only a 2xx reply replaces the cached list. */
+  /**
+   * Refreshes one item list; stores new and changed items. Only a 2xx reply that reads as a list replaces the
+   * cached list: every failure (a status, a time limit, a reset connection, a body that is not a list) gives the
+   * cached list, or none when there is none.
+   */
   async GetItems(client: ApiClient, cached: ItemListResponse | null, name: string): Promise<ItemListResponse | null> {
     try {
       if (!(await this.deps.isOnline())) return cached;
@@ -181,53 +185,77 @@ export class ItemRepository {
       return fresh;
     } catch (error) {
       debugLog(`*** GetItems ${client.siteKey} ${name} ${String(error)} ${trace(error)}`);
-      return null;
+      return cached;
     }
   }
 
   /**
    * The items of the keys: stored rows first; while online the new and changed ids are fetched and stored in
-   * one batch that keeps the user's deleted, favourite and read flags. Never raises: an error gives [].
+   * one batch. The batch writes the site's columns only, so the user's deleted, favourite and read flags stay as
+   * the database holds them when it runs (a mark made during the fetch is kept), and the items given carry the
+   * flags read back after it. A failed fetch gives the stored rows with what did arrive. Never raises.
    */
   async GetFromDB<T extends ArticleType>(type: T, keys: readonly ItemKey[], client: ApiClient): Promise<ItemOf[T][]> {
+    let rows: Article[];
+    let read: ReadMark<Article[]>;
     try {
       // Only this client's own site: the opening has been started by the client's constructor.
       await client.databaseOpening;
-      let rows = (await this.database(client)?.selectArticlesByIds(keys.map((key) => key.id))) ?? [];
+      read = (await this.database(client)?.selectMarked(keys.map((key) => key.id))) ?? { rows: [], writesBefore: 0 };
+      rows = read.rows;
+    } catch (error) {
+      debugLog(`GetFromDB ${String(error)} ${trace(error)}`);
+      return [];
+    }
+    try {
       const stored = rows.map((row) => ItemKey.ofArticle(row));
       const [wanted, stale] =
         keys.length === 0 ? [[], []] : stored.length === 0 ? [[...keys], []] : diffTwoLists(keys, stored);
       if (wanted.length === 0 && stale.length === 0 && rows.length > 0) {
         return convert(type, [...rows].sort(byCreatedDescending));
       }
-      if (wanted.length > 0 && (await this.deps.isOnline())) {
-        const fetched = await fetchItems(client, wanted.map((key) => key.id), this.deps.itemReplies);
-        const firstById = new Map<number | null, Article>();
-        for (const row of rows) if (!firstById.has(row.id)) firstById.set(row.id, row);
-        const refetched = new Set<number | null>();
-        const inserts: Article[] = [];
-        const updates: Article[] = [];
-        for (const article of fetched) {
-          const previous = refetched.has(article.id) ? undefined : firstById.get(article.id);
-          if (previous === undefined) {
-            inserts.push(article);
-            continue;
-          }
-          refetched.add(article.id);
-          // The user's flags survive a new version of the item.
-          updates.push(article.copyWith({ deleted: previous.deleted, favourite: previous.favourite, read: previous.read }));
-        }
-        rows = [...rows.filter((row) => !refetched.has(row.id)), ...inserts, ...updates];
-        const batch: ArticleBatchEntry[] = [];
-        if (inserts.length > 0) batch.push({ kind: BatchUpdateType.insert, articles: inserts });
-        if (updates.length > 0) batch.push({ kind: BatchUpdateType.update, articles: updates });
-        await this.database(client)?.applyArticleBatch(batch);
-      }
-      return convert(type, rows);
+      if (wanted.length > 0 && (await this.deps.isOnline())) rows = await this.storeFetched(client, wanted, read);
     } catch (error) {
       debugLog(`GetFromDB ${String(error)} ${trace(error)}`);
-      return [];
     }
+    return convert(type, rows);
+  }
+
+  /**
+   * Fetches the wanted items and stores them in one batch; gives the rows with the fetched items in place of
+   * their stored versions: the stored rows not fetched again, then the inserted items, then the updated ones.
+   * The items given carry the flags stored after the batch: those of the rows read when nothing else was written
+   * in between (the usual case, at no cost), else the flags read back.
+   */
+  private async storeFetched(client: ApiClient, wanted: readonly ItemKey[], read: ReadMark<Article[]>): Promise<Article[]> {
+    const { rows } = read;
+    const fetched = await fetchItems(client, wanted.map((key) => key.id), this.deps.itemReplies);
+    const firstById = new Map<number | null, Article>();
+    for (const row of rows) if (!firstById.has(row.id)) firstById.set(row.id, row);
+    const refetched = new Set<number | null>();
+    const inserts: Article[] = [];
+    const updates: Article[] = [];
+    for (const article of fetched) {
+      const previous = refetched.has(article.id) ? undefined : firstById.get(article.id);
+      if (previous === undefined) {
+        inserts.push(article);
+        continue;
+      }
+      refetched.add(article.id);
+      updates.push(article.copyWith({ deleted: previous.deleted, favourite: previous.favourite, read: previous.read }));
+    }
+    const batch: ArticleBatchEntry[] = [];
+    if (inserts.length > 0) batch.push({ kind: BatchUpdateType.insert, articles: inserts });
+    if (updates.length > 0) batch.push({ kind: BatchUpdateType.update, articles: updates });
+    const db = this.database(client);
+    const stored = [...rows.filter((row) => !refetched.has(row.id)), ...inserts, ...updates];
+    if (db === null || (await db.applyBatchAfter(batch, read.writesBefore))) return stored;
+    const flags = await db.selectFlagsByIds(fetched.map((article) => article.id ?? Number.NaN));
+    const fetchedNow = new Set<Article>([...inserts, ...updates]);
+    return stored.map((article) => {
+      const now = fetchedNow.has(article) && article.id !== null ? flags.get(article.id) : undefined;
+      return now === undefined ? article : article.copyWith(now);
+    });
   }
 
   /** One article, fetched afresh while online (the empty etag matches no stored one); none on any error. */
