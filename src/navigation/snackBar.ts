@@ -6,14 +6,20 @@ import './snackBar.css';
 
 export type SnackKind = 'failure' | 'offline';
 
+/** A button on the snack bar; a tap runs it and closes the bar. */
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export const SNACK_DURATION_MS = 4_000;
 
 // The toast's code stays out of the first screen; a failed load is tried again with the next snack bar.
 const loadToasts = lazyModule(() => import('./snackToast'));
 
-export function useSnackBar(testId: string): (message: string, kind?: SnackKind) => void {
+export function useSnackBar(testId: string): (message: string, kind?: SnackKind, action?: SnackAction | null) => void {
   return useCallback(
-    (message: string, kind: SnackKind = 'failure') =>
+    (message: string, kind: SnackKind = 'failure', action: SnackAction | null = null) =>
       void loadToasts()
         .then((m) =>
           m.presentToast({
@@ -22,6 +28,7 @@ export function useSnackBar(testId: string): (message: string, kind?: SnackKind)
             position: 'bottom',
             cssClass: ['app-snack-bar', `app-snack-${kind}`],
             htmlAttributes: { 'data-testid': testId, role: 'status' },
+            buttons: action === null ? undefined : [{ text: action.label, handler: action.run, htmlAttributes: { 'data-testid': `${testId}-action` } }],
           }),
         )
         .catch((error: unknown) => debugLog(`snack bar ${String(error)}`)),

@@ -23,6 +23,7 @@ import { htmlToPlainText } from '@/content/richtext/convert';
 import { debugLog } from '@/platform/log';
 import { useSharing } from '@/platform/share/context';
 import { AlertCard } from './AlertCard';
+import { alertPageRoute } from './alertRoute';
 import { alertDateText, channelIcon, channelIconKey } from './alertCardText';
 import { SiteIcon } from './SiteIcon';
 import { TimelineActionsSheet } from './TimelineActionsSheet';
@@ -87,10 +88,8 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
   const openAlert = (article: Article) =>
     void state.env.timeline.task(CARD_TAP_TASK, async () => {
       if (!article.read) void timeline.update(article, 'read');
-      if ((article.fields?.length ?? 0) === 0 || store === null || article.id === null) return navigation.push(pageFor({ kind: 'CardPage', article, title }));
       try {
-        const form = await store.getFormById(article.id);
-        navigation.push(pageFor({ kind: 'FormPage', form, title: article.title, onSubmitted: () => void timeline.update(article, 'read') }));
+        navigation.push(pageFor(await alertPageRoute(article, title, store, () => void timeline.update(article, 'read'))));
       } catch (error) {
         debugLog(`alerts card onTap ${String(error)}`);
       }

@@ -14,6 +14,7 @@ import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
 import { logCatch } from '@/platform/log';
+import { useSnackBar } from '@/navigation/snackBar';
 import { localPolicy } from '@/content/articles/policy';
 
 /** Opens a tapped link; the result is an article id to show in a bottom sheet, else 0. */
@@ -33,6 +34,7 @@ export function useContentLinks(): OpenContentLink {
   const state = useAppStateInstance();
   const navigation = useNavigation();
   const launcher = useLauncher();
+  const snackBar = useSnackBar('applink-snack-bar');
   return useMemo(() => {
     return async (target: string) => {
       if (launcher === null) return 0;
@@ -53,7 +55,7 @@ export function useContentLinks(): OpenContentLink {
         showForm: (_name, title, form) => navigation.push(pageFor({ kind: 'FormPage', form, title })),
         showPdf: (request) => navigation.push(pageFor({ kind: 'PdfPage', request })),
         showCategory: (category, title, link) => navigation.push(pageFor(menuPageRoute(menuLinkRoute({ category, title, link }), title))),
-        showSnackBar: () => {},
+        showSnackBar: (bar) => snackBar(bar.message, 'failure', bar.action),
         openRegistration: (route) => navigation.push(pageFor({ kind: 'RegistrationPage', title: route.title })),
         registrationEnabled: () => state.idAuth?.enabled === true,
       };
@@ -70,5 +72,5 @@ export function useContentLinks(): OpenContentLink {
         return 0;
       }
     };
-  }, [launcher, navigation, state]);
+  }, [launcher, navigation, snackBar, state]);
 }
