@@ -8,7 +8,7 @@ import { colourFromHex, colourHex } from '@/core/theme/colour';
 import type { Event } from '@/data/models/event';
 import type { IdAuth } from '@/data/models/settingsParts';
 import { StickyHeaderList, type StickyHeaderListHandle } from '@/features/lists/StickyHeaderList';
-import { eventsByDay, eventsInVisibleRange, eventsOfDay, monthRange, type RangeResult, type VisibleRange } from './calendarRange';
+import { eventsByDay, eventsInVisibleRange, eventsOfDay, monthRange, type VisibleRange } from './calendarRange';
 import { EventDateHeader, EventTile } from './EventTile';
 import { MonthCalendar } from './MonthCalendar';
 import type { WeekStart } from './monthGrid';
@@ -17,8 +17,10 @@ const ROW_EXTENT = 62;
 const ROW_SEPARATOR = 2;
 
 export interface EventsCalendarProps {
-  /** The prepared list of the page, by start. */
+  /** The prepared list of the page, by start: the month view and its list. */
   readonly events: readonly Event[];
+  /** The search result, prepared the same way: the list while the search is open. */
+  readonly found: readonly Event[];
   readonly searchOpen: boolean;
   /** Now, when the calendar starts: today is selected and its month shown. */
   readonly now: Date;
@@ -38,9 +40,7 @@ function dotColour(event: Event): string {
 }
 
 export function EventsCalendar(props: EventsCalendarProps) {
-  const { searchOpen, locale } = props;
-  // The events known to the calendar are those it started with; a new load starts a new calendar.
-  const [allEvents] = useState(props.events);
+  const { searchOpen, locale, events: allEvents } = props;
   const byDay = useMemo(() => eventsByDay(allEvents), [allEvents]);
   const [bounds] = useState(() => ({
     first: new Date(props.now.getFullYear() - 2, 0, 1),
@@ -49,51 +49,47 @@ export function EventsCalendar(props: EventsCalendarProps) {
   const [selectedDay, setSelectedDay] = useState(props.now);
   const [focusedDay, setFocusedDay] = useState(props.now);
   const [range, setRange] = useState(() => monthRange(props.now));
-  const [shown, setShown] = useState<RangeResult>(() => eventsInVisibleRange(allEvents, range, props.now, searchOpen));
+  // The month's events, whether or not a search is open, so closing it shows them again.
+  const shown = useMemo(() => eventsInVisibleRange(allEvents, range, selectedDay, false), [allEvents, range, selectedDay]);
   const list = useRef<StickyHeaderListHandle>(null);
   const onMonthTitle = useRef(props.onMonthTitle);
   onMonthTitle.current = props.onMonthTitle;
-  // The row to bring to the top once the rows of a new range are on screen.
-  const pendingJump = useRef<number | null>(shown.nearestIndex);
+  // The row to bring to the top once the rows on show are laid out; -1 for none.
+  const [jump, setJump] = useState<{ readonly index: number }>(() => ({ index: searchOpen ? -1 : shown.nearestIndex }));
 
   useEffect(() => {
     onMonthTitle.current(calendarMonthTitle(range, locale));
   }, [range, locale]);
 
   useEffect(() => {
-    const index = pendingJump.current;
-    if (index === null) return;
-    pendingJump.current = null;
     const frame = requestAnimationFrame(() => {
-      if (index !== -1) list.current?.scrollTo(index);
+      if (jump.index !== -1) list.current?.scrollTo(jump.index);
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown]);
+  }, [jump]);
 
-  // Opening the search lists every found event from the top.
+  // Opening the search lists every found event from the top; closing it goes back to the month's nearest event.
+  const wasOpen = useRef(searchOpen);
   useEffect(() => {
     if (searchOpen && allEvents.length > 0) list.current?.scrollTo(0);
-  }, [searchOpen, allEvents]);
-
-  const show = (result: RangeResult, jump: number) => {
-    pendingJump.current = jump;
-    setShown(result);
-  };
+    if (!searchOpen && wasOpen.current) setJump({ index: shown.nearestIndex });
+    wasOpen.current = searchOpen;
+    // Only a change of the search's state moves the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [searchOpen]);
 
   const pageTo = (day: Date) => {
-    const next = monthRange(day);
     setFocusedDay(day);
-    setRange(next);
-    show(eventsInVisibleRange(allEvents, next, selectedDay, searchOpen), 0);
+    setRange(monthRange(day));
+    setJump({ index: 0 });
   };
 
   const selectDay = (day: Date) => {
     setSelectedDay(day);
-    const result = eventsInVisibleRange(allEvents, range, day, searchOpen);
-    show(result, result.nearestIndex);
+    setJump({ index: eventsInVisibleRange(allEvents, range, day, false).nearestIndex });
   };
 
-  const items = searchOpen ? props.events : shown.events;
+  const items = searchOpen ? props.found : shown.events;
   const startOf = (i: number) => items[i]?.datestart ?? null;
 
   return (

@@ -155,6 +155,28 @@ describe('EventsPage', () => {
     expect(tiles()).toEqual(['1 Jan 12', '2 Jan 12', '3 Jan 20']);
   });
 
+  it('after a pull while searching, closing the search shows the month with its own events and dots', async () => {
+    const source = new FakeEvents(EVENTS);
+    await show(source);
+    act(() => q('search')!.click());
+    await act(async () => void q('textsearchfield')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'evening' } })));
+    await settle();
+    await pull();
+    expect(source.calls).toBe(2);
+    expect(tiles()).toEqual(['5 Dec 10']);
+
+    // The first tap clears the text, the second closes the search.
+    act(() => q('search')!.click());
+    await settle();
+    act(() => q('search')!.click());
+    await settle();
+    expect(searchActive.value).toBe(false);
+    expect(host.querySelector('.events-calendar-month')?.hasAttribute('hidden')).toBe(false);
+    expect(title()).toBe('January 2026');
+    expect(tiles()).toEqual(['1 Jan 12', '2 Jan 12', '3 Jan 20']);
+    expect(q('day-2026-01-12')?.getAttribute('aria-label')).toContain('2 events');
+  });
+
   it('hands the event to the device calendar at its wall-clock time, and says so when it is refused', async () => {
     await show(new FakeEvents(EVENTS));
     await act(async () => q('3-add-to-calendar')!.click());

@@ -93,7 +93,9 @@ export function EventsPage({ title, facade = null }: EventsPageProps) {
     if (mounted.current) setSearchText(text);
   }, []);
 
-  const prepared = useMemo(() => calendarEventList(searchEventList(allEvents, searchText)), [allEvents, searchText]);
+  // The month view always has every event; the search result is only what the list shows while searching.
+  const prepared = useMemo(() => calendarEventList(allEvents), [allEvents]);
+  const found = useMemo(() => (searchText === '' ? prepared : calendarEventList(searchEventList(allEvents, searchText))), [allEvents, searchText, prepared]);
 
   const addToCalendar = (event: Event, allDay: boolean) =>
     void addEventToDeviceCalendar(event, allDay, {
@@ -118,6 +120,7 @@ export function EventsPage({ title, facade = null }: EventsPageProps) {
               // Each load starts a new calendar from today.
               key={loads}
               events={prepared}
+              found={found}
               searchOpen={searchOpen}
               now={new Date(platform.clock.now())}
               locale={locale}

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
-import { addEventErrorAlert, calendarEntryOf } from './addToCalendar';
+import { addEventErrorAlert, addEventToDeviceCalendar, calendarEntryOf } from './addToCalendar';
+import { MemoryCalendar } from '@/platform/calendar/calendar.memory';
 import { dayCopies } from './eventList';
 
 const at = (month: number, day: number, hour = 0, minute = 0) => IsoDate.local({ year: 2026, month, day, hour, minute });
@@ -52,5 +53,42 @@ describe('addEventErrorAlert', () => {
     expect(await settings?.handler?.(undefined)).toBe(false);
     expect(launcher.appSettingsOpened).toBe(1);
     expect(ok).toMatchObject({ text: 'OK', role: 'cancel' });
+  });
+
+  it('says what to do instead where the app has no settings page', async () => {
+    const launcher = new MemoryLauncher();
+    launcher.openAppSettings = async () => 'unsupported';
+    const alert = addEventErrorAlert(launcher);
+    const shown = Object.assign(document.createElement('ion-alert'), { message: alert.message });
+    shown.className = alert.cssClass as string;
+    document.body.append(shown);
+    try {
+      await (alert.buttons as AlertButton[])[0]?.handler?.(undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(shown.message).toMatch(/^This browser has no settings page for the app\./);
+    } finally {
+      shown.remove();
+    }
+  });
+});
+
+describe('addEventToDeviceCalendar', () => {
+  it.each([
+    { outcome: 'added' as const, dialog: false },
+    { outcome: 'cancelled' as const, dialog: false },
+    { outcome: 'unsupported' as const, dialog: true },
+    { outcome: 'failed' as const, dialog: true },
+  ])('$outcome: error dialog $dialog', async ({ outcome, dialog }) => {
+    const calendar = new MemoryCalendar();
+    calendar.outcome = outcome;
+    const shown: unknown[] = [];
+    await addEventToDeviceCalendar(event(), false, {
+      calendar,
+      launcher: new MemoryLauncher(),
+      organisation: 'greenfield',
+      presentAlert: async (options) => void shown.push(options),
+    });
+    expect(calendar.added).toHaveLength(1);
+    expect(shown).toHaveLength(dialog ? 1 : 0);
   });
 });

@@ -41,11 +41,24 @@ export interface AddEventDeps {
   presentAlert(options: AlertOptions): Promise<unknown>;
 }
 
+export const ADD_EVENT_ERROR_CLASS = 'add-event-error';
+
+/** Where the app has no settings page of its own (a browser), the dialog says what to do instead. */
+function showNoSettingsPage(): void {
+  const alert = document.querySelector<HTMLElement & { message?: string }>(`ion-alert.${ADD_EVENT_ERROR_CLASS}`);
+  if (alert === null) return;
+  alert.message = translateKey('add_event_no_settings', {
+    defaultText:
+      'This browser has no settings page for the app. The event is saved as a calendar file: allow downloads for this site in the browser, then add the event again, or open the file with your calendar app.',
+  });
+}
+
 /** The dialog when the event was not added; its settings button leaves it open. */
 export function addEventErrorAlert(launcher: Launcher): AlertOptions {
   const settings = translateKey('devicesettings', { defaultText: 'Device Settings and Permissions' });
   const ok = translateKey('ok', { defaultText: 'OK' });
   return {
+    cssClass: ADD_EVENT_ERROR_CLASS,
     header: translateKey('addEvent', { defaultText: 'Add event' }),
     message: translateKey('add_event_error', {
       defaultText:
@@ -56,7 +69,9 @@ export function addEventErrorAlert(launcher: Launcher): AlertOptions {
         text: settings.toUpperCase(),
         htmlAttributes: { 'aria-label': settings, 'data-testid': 'add-event-settings' },
         handler: () => {
-          void launcher.openAppSettings();
+          void launcher.openAppSettings().then((outcome) => {
+            if (outcome === 'unsupported') showNoSettingsPage();
+          });
           return false;
         },
       },
@@ -65,7 +80,10 @@ export function addEventErrorAlert(launcher: Launcher): AlertOptions {
   };
 }
 
-/** Nothing happens for an event without title, start or end; an answer other than added opens the dialog. */
+/**
+ * Nothing happens for an event without title, start or end, or when the user closed the platform's dialog
+ * (cancelling the save is a choice, not a failure); a refusal or failure opens the dialog.
+ */
 export async function addEventToDeviceCalendar(event: Event, allDay: boolean, deps: AddEventDeps): Promise<void> {
   const entry = calendarEntryOf(event, allDay, deps.organisation);
   if (entry === null) return;
@@ -76,5 +94,5 @@ export async function addEventToDeviceCalendar(event: Event, allDay: boolean, de
     logCatch('addEventToDeviceCalendar', error);
     outcome = 'failed';
   }
-  if (outcome !== 'added') await deps.presentAlert(addEventErrorAlert(deps.launcher));
+  if (outcome !== 'added' && outcome !== 'cancelled') await deps.presentAlert(addEventErrorAlert(deps.launcher));
 }

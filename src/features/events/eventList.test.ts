@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+import '@/content/richtext/domShim.testing';
 import { describe, expect, it } from 'vitest';
 import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
@@ -74,15 +76,21 @@ describe('searchEventList', () => {
   const concert = event({ id: 1, title: 'Christmas Concert', content: '<p>In the hall</p>' });
   const fair = event({ id: 2, title: 'Summer fair', content: null });
   const untitled = event({ id: 3, title: null, content: '<p>Concert tickets</p>' });
+  const styled = event({ id: 4, title: 'Sports', content: '<span class="lead" style="color:red">Tom &amp; Jerry</span>' });
   const cases: Array<[string, number[]]> = [
     ['concert', [1, 3]],
+    // Markup is no text: tag, attribute and reference names match nothing; the text they make does.
+    ['span', []],
+    ['lead', []],
+    ['amp', []],
+    ['tom & jerry', [4]],
     ['SUMMER', [2]],
     ['hall', [1]],
-    ['', [1, 2, 3]],
+    ['', [1, 2, 3, 4]],
     ['nothing', []],
   ];
   it.each(cases)('%j finds %j', (text, expected) => {
-    expect(searchEventList([concert, fair, untitled], text).map((e) => e.id)).toEqual(expected);
+    expect(searchEventList([concert, fair, untitled, styled], text).map((e) => e.id)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@
  * The events page's list: the tag filter, the search, one copy per day of an event that runs over several days,
  * and the order by start.
  */
+import { htmlToPlainText } from '@/content/richtext/convert';
 import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
 import { logCatch } from '@/platform/log';
@@ -71,11 +72,14 @@ export function filterEventsByTags(events: readonly Event[], selected: ReadonlyS
   return selected.size === 0 ? [...events] : events.filter((e) => eventMatchesTags(e, selected));
 }
 
-/** All events for "", else those whose content, or failing that title, holds the text (case ignored). */
+/**
+ * All events for "", else those whose content, or failing that title, holds the text (case ignored). The content
+ * is matched as the text it shows, so a tag or attribute name in its markup matches nothing.
+ */
 export function searchEventList(events: readonly Event[], text: string): Event[] {
   if (text === '') return [...events];
   const needle = text.toLowerCase();
-  return events.filter((e) => (e.content ?? '').toLowerCase().includes(needle) || (e.title ?? '').toLowerCase().includes(needle));
+  return events.filter((e) => htmlToPlainText(e.content ?? '').toLowerCase().includes(needle) || (e.title ?? '').toLowerCase().includes(needle));
 }
 
 const byStartThenTitle = (a: Event, b: Event) => {
