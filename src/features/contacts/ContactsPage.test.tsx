@@ -151,6 +151,19 @@ describe('ContactsPage', () => {
     expect(q(view)?.querySelector('.empty-state-message')?.textContent).toBe(message);
   });
 
+  it('a pull on the A to Z tab reloads and stays on that tab, with its search', async () => {
+    const source = new FakeContacts(CONTACTS);
+    await show(source);
+    await tap(q('azContactsTab'));
+    const refresher = host.querySelector('ion-refresher')!;
+    await act(async () => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+    await settle();
+    expect(source.calls).toBe(2);
+    expect(q('azContactsTab')?.getAttribute('aria-selected')).toBe('true');
+    expect(host.querySelector<HTMLElement>('#azContactsPanel')?.hidden).toBe(false);
+    expect(q('search')).not.toBeNull();
+  });
+
   it('reloads once by itself when the empty view first finds the device online', async () => {
     const source = new FakeContacts(null);
     await show(source);

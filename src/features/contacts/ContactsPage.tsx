@@ -105,6 +105,8 @@ export function ContactsPage({ title, facade = null, connection }: ContactsPageP
         contacts={contacts}
         searchText={searchText}
         idAuth={idAuth}
+        // A reload builds the tabs again on the tab the user was on.
+        azTab={azTabShown}
         onTabChanged={(az) => mounted.current && setAzTabShown(az)}
         onRefresh={refreshContacts}
         onOpenContact={(contact) => navigation.push(contactPage(contact))}

@@ -18,6 +18,8 @@ export interface ContactsTabsProps {
   readonly contacts: readonly Contact[];
   readonly searchText: string;
   readonly idAuth: IdAuth | null;
+  /** Whether the A-Z tab is the one shown first (the tab the user was on before a reload). */
+  readonly azTab: boolean;
   /** True when the A-Z tab was tapped. */
   onTabChanged(azTab: boolean): void;
   onRefresh(): Promise<void> | void;
@@ -32,7 +34,7 @@ const TABS = [
 ] as const;
 
 export function ContactsTabs(props: ContactsTabsProps) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(props.azTab ? 1 : 0);
   // Sorted once, as the list starts.
   const [ordered] = useState(() => mainOrder(props.contacts));
   return (
@@ -100,7 +102,7 @@ function ContactsAZList({ contacts, searchText, idAuth, refreshHost, onOpen }: C
         }}
         header={(i) => {
           const contact = list[i];
-          return contact === undefined ? null : <span className="contacts-az-letter">{familyInitial(contact).toUpperCase()}</span>;
+          return contact === undefined ? null : <span className="contacts-az-letter">{familyInitial(contact)}</span>;
         }}
         item={(i) => {
           const contact = list[i];

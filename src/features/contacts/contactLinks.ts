@@ -14,20 +14,25 @@ export function dialRegionOf(localeName: string): CountryCode | undefined {
 
 // Blanks and the visual separators people write in numbers.
 const SEPARATORS = /[\s().\-/]/g;
-const DIAL_CHARACTERS = /^\+?[0-9*#]+$/;
+const DIAL_CHARACTERS = /^\+?[0-9*#]+(?:[,;]+[0-9*#]+)*$/;
+// The pauses written before an extension (",,123"); one pause when the extension is written as a word ("ext. 5").
+const WRITTEN_PAUSE = /([,;]+)\s*[0-9]+\s*$/;
 const VANITY = /^\+?[0-9A-Za-z]+$/;
 const KEYPAD: Readonly<Record<string, string>> = Object.fromEntries(
   ['ABC', 'DEF', 'GHI', 'JKL', 'MNO', 'PQRS', 'TUV', 'WXYZ'].flatMap((letters, i) => [...letters].map((l) => [l, String(i + 2)])),
 );
 
+/** The number in international form, its extension after a pause so the dialler keys it in once connected. */
 function possibleNumber(text: string, region: CountryCode | undefined): string | null {
   const number = parsePhoneNumberFromString(text, { defaultCountry: region, extract: false });
-  return number?.isPossible() ? number.number : null;
+  if (!number?.isPossible()) return null;
+  if (number.ext === undefined || number.ext === '') return number.number;
+  return `${number.number}${WRITTEN_PAUSE.exec(text)?.[1] ?? ','}${number.ext}`;
 }
 
 /**
- * The number to dial for a phone value: a possible phone number in international form, a short or service code
- * as written ("999", "*100#"), or a number written with keypad letters ("0800 FLOWERS") in digits. Null for
+ * The number to dial for a phone value: a possible phone number in international form with its extension, a short
+ * or service code as written ("999", "*100#"), or a number written with keypad letters ("0800 FLOWERS") in digits. Null for
  * anything else (a text with letters, a link, a query), which is never dialled.
  */
 export function dialString(value: string, region: CountryCode | undefined): string | null {

@@ -48,21 +48,31 @@ describe('mainOrder', () => {
 describe('prepareContactList', () => {
   const smith = contact({ given_name: 'Jane', family_name: 'Smith' }, {}, 'Head of Science');
   const adams = contact({ given_name: 'Tom', family_name: 'adams' });
+  const anderson = contact({ given_name: 'Lee', family_name: 'Anderson' });
   const baker = contact({ given_name: 'Ruth', family_name: 'Baker' });
   const blank = contact({ given_name: 'Pat', family_name: '' });
   const office = contact({ given_name: '', family_name: null }, {}, 'Office');
-  const all = [smith, baker, office, adams, blank];
+  const all = [smith, baker, office, anderson, adams, blank];
   const names = (list: readonly Contact[]) => list.map((c) => `${familyInitial(c)}:${contactDisplayName(c)}`);
 
-  it('drops contacts without a name and sorts by family name, the empty one first under a blank', () => {
-    expect(names(prepareContactList(all, ''))).toEqual([' :Pat', 'a:adams, Tom', 'B:Baker, Ruth', 'S:Smith, Jane']);
+  it('drops contacts without a name and sorts by family name whatever its case, the empty one first under a blank', () => {
+    expect(names(prepareContactList(all, ''))).toEqual([' :Pat', 'A:adams, Tom', 'A:Anderson, Lee', 'B:Baker, Ruth', 'S:Smith, Jane']);
+  });
+
+  it('keeps every letter in one group, next to each other, whatever the case and the script', () => {
+    const family = ['zed', 'Émile', 'émile', 'eve', 'Eden', 'ıshak', 'Ivy', 'ice'];
+    const list = prepareContactList(family.map((f) => contact({ given_name: 'X', family_name: f })), '');
+    const initials = list.map(familyInitial);
+    const groups = initials.filter((letter, i) => letter !== initials[i - 1]);
+    expect(new Set(groups).size).toBe(groups.length);
+    expect(groups).toEqual(['E', 'I', 'Z', 'É']);
   });
 
   const searches: Array<[string, string[]]> = [
     ['smith', ['S:Smith, Jane']],
     ['SCIENCE', ['S:Smith, Jane']],
     ['ja', ['S:Smith, Jane']],
-    ['t', [' :Pat', 'a:adams, Tom', 'B:Baker, Ruth', 'S:Smith, Jane']],
+    ['t', [' :Pat', 'A:adams, Tom', 'B:Baker, Ruth', 'S:Smith, Jane']],
     ['office', []],
   ];
   it.each(searches)('a search for %j finds %j', (text, expected) => {

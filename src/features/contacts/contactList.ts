@@ -19,23 +19,22 @@ export function mainOrder(contacts: readonly Contact[]): Contact[] {
 
 const familyKey = (contact: Contact) => (contact.name.family_name ?? '').toLowerCase();
 
+/** The A-Z group of a contact: the family name's first character in capitals, " " without one; case is ignored. */
+export function familyInitial(contact: Contact): string {
+  const [first = ' '] = familyKey(contact);
+  return first.toUpperCase();
+}
+
+const byCodes = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
+
 /**
- * The A-Z tab: contacts with a name, by family name (lower-cased, by character codes), narrowed by the search
- * text in the display name with the role.
+ * The A-Z tab: contacts with a name, by their group letter and then family name (lower-cased, by character
+ * codes), so each letter's contacts stand together; narrowed by the search text in the display name with the role.
  */
 export function prepareContactList(contacts: readonly Contact[], searchText: string): Contact[] {
   const named = contacts.filter((c) => contactFullName(c) !== '');
-  named.sort((a, b) => {
-    const [x, y] = [familyKey(a), familyKey(b)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  named.sort((a, b) => byCodes(familyInitial(a), familyInitial(b)) || byCodes(familyKey(a), familyKey(b)));
   if (searchText === '') return named;
   const needle = searchText.toLowerCase();
   return named.filter((c) => contactDisplayName(c, true).toLowerCase().includes(needle));
-}
-
-/** The first character of the family name, " " without one: the A-Z group of a contact. */
-export function familyInitial(contact: Contact): string {
-  const [first = ' '] = contact.name.family_name ?? '';
-  return first;
 }
