@@ -8,7 +8,7 @@ import { decode } from 'jpeg-js';
 import { testPhoto as photo, withPlace } from '@/platform/imagePicker/testPhoto.testing';
 import { MemoryImage } from '@/platform/imagePicker/imagePicker.memory';
 import type { PickOutcome } from '@/platform/imagePicker/types';
-import { SUBMISSION_LIMIT } from './picturePrep';
+import { PICTURES_BUDGET, SUBMISSION_LIMIT } from './picturePrep';
 import { FormPage } from './FormPage';
 import { byTestId, choose, disposeHarness, makeHarness, mountPage, NOW, press, typeInto, until, type Harness } from './formsFixtures.testing';
 
@@ -216,18 +216,20 @@ describe('image input', () => {
     expect(cells()).toHaveLength(0);
   });
 
-  it('refuses a picture that no longer fits beside the ones already kept', async () => {
+  it('refuses a picture that no longer fits beside the ones already kept, and takes it again once one is deleted', async () => {
+    // Every drawing weighs 60 % of the field's share, whatever its size and quality.
+    h.codec = { decode: async () => ({ width: 800, height: 600, toJpeg: async () => new Uint8Array(PICTURES_BUDGET * 0.6).fill(7), release: () => {} }) };
     await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));
-    // Noise hardly compresses: two of these take more than the field's share of a submission.
-    const noisy = () => new MemoryImage('noise.jpg', photo(1400, 1050, 98, 7, 255));
-    h.imagePicker.answer({ kind: 'picked', image: noisy() }).answer({ kind: 'picked', image: noisy() });
+    for (let i = 0; i < 3; i += 1) h.imagePicker.answer({ kind: 'picked', image: new MemoryImage(`p${i}.jpg`, photo(8, 6)) });
     await press(byTestId(h, 'gallery-4'));
-    await until(() => cells().length === 1);
     await press(byTestId(h, 'gallery-4'));
-    await until(() => h.dialogs.shown.length > 0);
-    expect(h.dialogs.shown[0]?.message).toContain('This picture is too large to send');
+    expect(h.dialogs.shown.map((d) => d.message)).toEqual([expect.stringContaining('This picture is too large to send')]);
     expect(cells()).toHaveLength(1);
-  }, 30_000);
+    await press(byTestId(h, 'delete image 1'));
+    await press(byTestId(h, 'gallery-4'));
+    expect(cells()).toHaveLength(1);
+    expect(h.dialogs.shown).toHaveLength(1);
+  });
 
   it('leaves the field as it was when the pick is cancelled', async () => {
     await show(new FormFieldSpec(4, 1, 'Photo', 'image', [], false));

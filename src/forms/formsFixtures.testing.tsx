@@ -6,6 +6,7 @@ import { AppStateProvider } from '@/core/appstate/react';
 import { testEnv, theme } from '@/core/appstate/appState.testing';
 import { PageStack, useNavigation, type Navigation } from '@/core/root/navigator';
 import type { SubmissionOutcome } from '@/data/api/endpoints';
+import type { ImageCodec } from '@/platform/imagePicker/codec';
 import { nodeImageCodec } from '@/platform/imagePicker/codec.node';
 import { ImageCodecProvider, ImagePickerProvider } from '@/platform/imagePicker/context';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker.memory';
@@ -64,6 +65,8 @@ export interface Harness {
   sender: FakeSender;
   pickers: QueuedPickers;
   imagePicker: MemoryImagePicker;
+  /** The picture decoder; real JPEG work unless a test swaps it. */
+  codec: ImageCodec;
   online: boolean;
   alertRefreshes: number;
   navigation: () => Navigation;
@@ -86,6 +89,7 @@ export async function makeHarness(): Promise<Harness> {
     sender: new FakeSender(),
     pickers: new QueuedPickers(),
     imagePicker: new MemoryImagePicker(),
+    codec: nodeImageCodec,
     online: true,
     alertRefreshes: 0,
     navigation: () => {
@@ -129,7 +133,7 @@ export async function mountPage(h: Harness, view: () => ReactNode): Promise<void
       <AppStateProvider state={h.state}>
         <FormServicesProvider value={services}>
           <ImagePickerProvider value={h.imagePicker}>
-            <ImageCodecProvider value={nodeImageCodec}>
+            <ImageCodecProvider value={h.codec}>
               <PageStack
                 initial={{ name: 'base', render: () => <p data-testid="base">base</p> }}
                 frame={(_page, content) => <NavigationProbe h={h}>{content}</NavigationProbe>}
