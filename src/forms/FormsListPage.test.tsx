@@ -250,7 +250,9 @@ describe('interactive forms page', () => {
       expect(byTestId(h, 'interactive-form-page')).toBeNull();
       expect(h.host.querySelector('.form-loading')).toBeNull();
       expect(agreed).toBe(index);
+      expect(tile(title)?.textContent).toBe(`${title}, sent`);
     }
+    expect(tile('Terms 2')?.querySelector('[data-testid="form-sent"]')).not.toBeNull();
     expect(h.sender.bodies.map((b) => b.form_id)).toEqual([1, 2]);
   });
 

@@ -105,13 +105,15 @@ export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
   }, [reload]);
 
   // A list of forms to agree to is agreed to once every one of them has been sent.
-  const sentForms = useRef(new Set<number | null>());
-  const latest = useRef({ forms: lists.forms, onAgree });
-  latest.current = { forms: lists.forms, onAgree };
+  const [sentForms, setSentForms] = useState<ReadonlySet<number | null>>(() => new Set());
+  const latest = useRef({ forms: lists.forms, sent: sentForms, onAgree });
+  latest.current = { forms: lists.forms, sent: sentForms, onAgree };
   const formSent = useCallback((form: Form) => {
-    sentForms.current.add(form.id);
-    const { forms, onAgree: agree } = latest.current;
-    if (forms.length > 0 && forms.every((f) => sentForms.current.has(f.id))) agree?.();
+    const { forms, sent: before, onAgree: agree } = latest.current;
+    const sent = new Set(before).add(form.id);
+    latest.current.sent = sent;
+    setSentForms(sent);
+    if (forms.length > 0 && forms.every((f) => sent.has(f.id))) agree?.();
   }, []);
 
   const pull = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -148,7 +150,7 @@ export function InteractiveFormsPage(props: InteractiveFormsPageProps) {
     body = (
       <ul className="forms-list interactive" data-testid="interactiveForm_list" aria-label={title === '' ? translateKey('forms', { defaultText: 'Forms' }) : title}>
         {lists.forms.map((form, index) => (
-          <FormTile key={form.id ?? `i${index}`} form={form} index={index} locked={showsPadlock(form, idAuth)} onOpen={() => navigation.push(tileFormPage(form, () => formSent(form)))} />
+          <FormTile key={form.id ?? `i${index}`} form={form} index={index} locked={showsPadlock(form, idAuth)} sent={sentForms.has(form.id)} onOpen={() => navigation.push(tileFormPage(form, () => formSent(form)))} />
         ))}
       </ul>
     );
