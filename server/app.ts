@@ -15,6 +15,7 @@ import { dispatch } from './routes/table.ts';
 import { DEFAULT_API_KEY, SiteState } from './siteState.ts';
 import { DEFAULT_DIST_DIR } from './static.ts';
 import { createPushService, type PushService } from './push/service.ts';
+import { transientVapidKeys, WebPushSender, type VapidKeys } from './push/webPush.ts';
 
 export type { Fault, FaultSwitches, RecordedRequest };
 export type { AnalyticsRecord, RecordedSubmission, SiteSettings } from './siteState.ts';
@@ -26,6 +27,8 @@ export interface SiteServerOptions {
   contentDir?: string;
   /** The API key requests must carry; "demo-site-key" by default, as in the app's .env. */
   apiKey?: string;
+  /** The Web Push keys; none: keys made for this process. */
+  vapidKeys?: VapidKeys;
   log?: boolean;
 }
 
@@ -116,7 +119,7 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
   const faults = new FaultSwitches();
   const requests: RecordedRequest[] = [];
   const closing = new AbortController();
-  const push = createPushService();
+  const push = createPushService({ webPush: new WebPushSender({ keys: opts.vapidKeys ?? transientVapidKeys() }) });
 
   const recorded = new BoundedList(requests, LIMITS.requestBytes, LIMITS.requestEntries);
 
@@ -151,7 +154,7 @@ export async function createSiteServer(opts: SiteServerOptions = {}): Promise<Si
       const refusal = localOnlyRefusal(req);
       const reply = refusal
         ? failure(403, refusal)
-        : await handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content, items, site });
+        : await handleControl(method, url.pathname, body.toString('utf8'), { faults, requests, content, items, site, push });
       return { ...reply, cors: false };
     }
     record(req, url, body);

@@ -5,6 +5,8 @@ import { parseFault, type FaultSwitches } from './faults.ts';
 import { isOrgId } from './hosts.ts';
 import { envelope, failure, type Reply } from './reply.ts';
 import { submissionView, type SiteState } from './siteState.ts';
+import { alertPush, alertPushSource } from './push/alertPush.ts';
+import { isValidTopic, type OutgoingMessage } from './push/hub.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -27,6 +29,8 @@ export interface RecordedRequest {
 }
 
 export interface ControlDeps {
+  /** Sends a push message to a topic; gives the devices reached. */
+  push?: { send(topic: string, message: OutgoingMessage): Promise<number> | number };
   faults: FaultSwitches;
   requests: RecordedRequest[];
   content: ContentStore;
@@ -42,7 +46,23 @@ function orgOf(input: Record<string, unknown>, deps: ControlDeps): string | unde
   return typeof input.org === 'string' && isOrgId(input.org) && deps.content.has(input.org) ? input.org : undefined;
 }
 
-function itemControl(kind: string, input: Record<string, unknown>, deps: ControlDeps): Reply {
+/** Sends the push of an added alert to its topics; gives how many devices it reached. */
+async function pushAlert(
+  org: string,
+  alert: { id: number; title: string; channel?: string[] },
+  topic: string | null,
+  deps: ControlDeps,
+): Promise<number> {
+  if (!deps.push) return 0;
+  const push = alertPush(org, alert, alertPushSource(deps.content.get(org, 'theme'), org));
+  const { message } = push;
+  const topics = topic === null ? push.topics : [topic];
+  let reached = 0;
+  for (const topic of topics) reached += await deps.push.send(topic, message);
+  return reached;
+}
+
+async function itemControl(kind: string, input: Record<string, unknown>, deps: ControlDeps): Promise<Reply> {
   const org = orgOf(input, deps);
   if (!org) return failure(400, 'Need a known org');
   try {
@@ -59,14 +79,17 @@ function itemControl(kind: string, input: Record<string, unknown>, deps: Control
         if (channel !== undefined && !(Array.isArray(channel) && channel.every((c) => typeof c === 'string'))) {
           return failure(400, 'channel must be a list of texts');
         }
-        return envelope(
-          deps.items.addAlert(org, {
-            title,
-            ...(typeof content === 'string' ? { content } : {}),
-            ...(channel ? { channel: channel as string[] } : {}),
-            ...(typeof category === 'string' ? { category } : {}),
-          }),
-        );
+        const item = deps.items.addAlert(org, {
+          title,
+          ...(typeof content === 'string' ? { content } : {}),
+          ...(channel ? { channel: channel as string[] } : {}),
+          ...(typeof category === 'string' ? { category } : {}),
+        });
+        if (input.push !== true) return envelope(item);
+        if (input.topic !== undefined && !isValidTopic(input.topic)) return failure(400, 'Bad topic');
+        const topic = typeof input.topic === 'string' ? input.topic : null;
+        const reached = await pushAlert(org, { id: item.id, title, ...(channel ? { channel: channel as string[] } : {}) }, topic, deps);
+        return envelope({ ...item, reached });
       }
     }
   } catch (error) {
@@ -88,7 +111,8 @@ function listControl<T>(list: T[], input: Record<string, unknown>, view: (entry:
  * - "requests" {clear?: true}: the recorded requests, optionally emptied after reading
  * - "reset": reload the content files, clear faults, recorded requests and the site state
  * - "add-article" {org, item}: add an item (id optional); "change-article" {org, id, changes}: merge
- *   changes into an item, bumping its etag; "add-alert" {org, title, content?, channel?, category?}
+ *   changes into an item, bumping its etag; "add-alert" {org, title, content?, channel?, category?, push?, topic?}: with
+ *   push true it also sends the alert's push to `topic`, else to its channels (the app's private channel when it has none)
  * - "analytics" {clear?: true}, "submissions" {clear?: true}: the records posted to the site
  * - "settings" {apiKey?}: change the site settings; answers the settings
  */
@@ -122,7 +146,7 @@ export async function handleControl(method: string, path: string, body: string, 
     case 'add-article':
     case 'change-article':
     case 'add-alert':
-      return itemControl(path.slice(CONTROL_PREFIX.length), input, deps);
+      return await itemControl(path.slice(CONTROL_PREFIX.length), input, deps);
     case 'settings':
       if (input.apiKey !== undefined) {
         if (typeof input.apiKey !== 'string') return failure(400, 'apiKey must be a text');

@@ -61,6 +61,8 @@ export class PushHub {
   private readonly devices = new Map<string, Device>();
   private readonly byTopic = new Map<string, Set<string>>();
   private sequence = 0;
+  /** Told of each message queued for a device without a live stream. */
+  onQueued: ((token: string, message: DeliveredMessage) => void) | null = null;
 
   constructor(
     private readonly limits: PushLimits = DEFAULT_LIMITS,
@@ -130,6 +132,7 @@ export class PushHub {
       device.sink = null;
       device.queue.push(delivered);
       if (device.queue.length > this.limits.maxQueue) device.queue.splice(0, device.queue.length - this.limits.maxQueue);
+      this.onQueued?.(token, delivered);
     }
     return tokens.size;
   }
@@ -146,6 +149,12 @@ export class PushHub {
     return () => {
       if (device.sink === sink) device.sink = null;
     };
+  }
+
+  /** Takes a queued message out (it reached the device another way). */
+  dropQueued(token: string, messageId: string): void {
+    const device = this.devices.get(token);
+    if (device) device.queue = device.queue.filter((m) => m.messageId !== messageId);
   }
 
   private dropFromTopic(token: string, topic: string): void {

@@ -10,6 +10,7 @@ import {
   type OutgoingMessage,
   type PushLimits,
 } from './hub.ts';
+import type { WebPushSender } from './webPush.ts';
 
 export const PUSH_PREFIX = '/push/';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -20,6 +21,8 @@ export interface PushServiceOptions {
   limits?: PushLimits;
   /** Time between comment lines that keep an idle stream open. */
   heartbeatMs?: number;
+  /** Reaches devices without an open stream through their browser's push service. */
+  webPush?: WebPushSender | null;
 }
 
 export interface PushService {
@@ -100,10 +103,19 @@ export function eventFrame(message: DeliveredMessage): string {
  * - GET /push/events?token=T: the device's messages as a text/event-stream, queued ones first
  * - POST /push/send {topic, message: {notification?, data?}}: {reached}, from tools on this machine only (no Origin,
  *   a loopback Host), without CORS headers
+ * - GET /push/vapid-key: {publicKey}; POST /push/webpush {token, subscription}: the device's Web Push
+ *   subscription, used for its messages while it has no open stream
  */
 export function createPushService(opts: PushServiceOptions = {}): PushService {
   const hub = new PushHub(opts.limits ?? DEFAULT_LIMITS);
   const heartbeatMs = opts.heartbeatMs ?? 15_000;
+  const webPush = opts.webPush ?? null;
+  if (webPush) {
+    // A message the browser's push service took is not handed over again when the app next opens its stream.
+    hub.onQueued = (token, message) => {
+      void webPush.send(token, message).then((outcome) => outcome === 'sent' && hub.dropQueued(token, message.messageId));
+    };
+  }
   /** Each open stream and the step that ends it. */
   const streams = new Map<ServerResponse, () => void>();
   const byToken = new Map<string, ServerResponse>();
@@ -160,7 +172,11 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
       openStream(req, res, token);
       return null;
     }
-    if (!['token', 'subscribe', 'unsubscribe', 'send'].includes(name)) return failure(404, 'Not found');
+    if (name === 'vapid-key') {
+      if (method !== 'GET') return withAllow(failure(405, 'Method not allowed'), 'GET');
+      return webPush ? json({ publicKey: webPush.publicKey }) : failure(404, 'No Web Push here');
+    }
+    if (!['token', 'subscribe', 'unsubscribe', 'send', 'webpush'].includes(name)) return failure(404, 'Not found');
     if (method !== 'POST') return withAllow(failure(405, 'Method not allowed'), 'POST');
     const body = await readJson(req);
     switch (name) {
@@ -178,6 +194,13 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
       case 'unsubscribe': {
         const { token, topic } = tokenAndTopic(body);
         if (hub.unsubscribe(token, topic) === 'unknownToken') return failure(404, 'Unknown token');
+        return json({ success: true });
+      }
+      case 'webpush': {
+        if (!webPush) return failure(404, 'No Web Push here');
+        if (!isValidToken(body.token)) throw new BadRequest('Bad token');
+        if (!hub.has(body.token)) return failure(404, 'Unknown token');
+        if (!webPush.register(body.token, body.subscription)) throw new BadRequest('Bad subscription');
         return json({ success: true });
       }
       default: {
