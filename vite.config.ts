@@ -31,13 +31,12 @@ export default defineConfig(({ mode }) => {
         theme_color: '#1e88e5',
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
-      workbox: {
-        // The app shell only: site API replies are kept by the app itself, never by the worker.
-        clientsClaim: true,
-        skipWaiting: true,
+      // Our own worker (src/sw/sw.ts) with Workbox's precache list injected: it is also the notification tray.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,json}'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/open\//, /^\/list\//, /^\/__/],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

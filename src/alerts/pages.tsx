@@ -1,10 +1,10 @@
-/** The alerts pages in the route table, each loaded at its first use, and the unread-tray prompt for the home page. */
+/** The alerts pages in the route table, each loaded at its first use, and the push handling of the home page. */
 import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import { registerPages } from '@/core/routes/pageRoutes';
 
 const TimelinePage = lazyNamed(async () => (await import('@/alerts/pages/TimelinePage')).TimelinePage);
 const ChannelsPage = lazyNamed(async () => (await import('@/alerts/pages/ChannelsPage')).ChannelsPage);
-const UnreadTrayPrompt = lazyNamed(async () => (await import('@/alerts/pages/UnreadTrayPrompt')).UnreadTrayPrompt);
+const PushHandling = lazyNamed(async () => (await import('@/alerts/pages/PushHandling')).PushHandling);
 
 registerPages(
   {
@@ -17,5 +17,5 @@ registerPages(
       render: () => withPageLoading(<ChannelsPage key={key} title={title} />),
     }),
   },
-  { UnreadTrayPrompt },
+  { PushHandling },
 );

@@ -2,7 +2,7 @@
  * The home page's reaction to the app coming back to the foreground: read the notification tray and, when four or
  * more notifications wait there, ask about them; once that is answered, count the alerts again and refresh the app.
  */
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { refreshActiveAppAlerts } from '@/core/alerts/alerts';
 import { lazyNamed } from '@/core/routes/lazyPage';
 import { useAppStateInstance } from '@/core/appstate/react';
@@ -35,12 +35,22 @@ export const documentResumes: ResumeSource = {
   },
 };
 
-export function UnreadTrayPrompt({ resumes = documentResumes }: { resumes?: ResumeSource }) {
+export interface UnreadTrayPromptProps {
+  readonly resumes?: ResumeSource;
+  /** Runs first at each return (the push streams are renewed there). */
+  readonly onResumed?: () => void;
+  /** While it says true, a return leaves the alerts as they are (an opened message is being handled). */
+  readonly alertsHeld?: () => boolean;
+}
+
+export function UnreadTrayPrompt({ resumes = documentResumes, onResumed, alertsHeld }: UnreadTrayPromptProps) {
   const state = useAppStateInstance();
   const { platform } = useAppServices();
   const navigation = useNavigation();
   const lifecycle = useAppLifecycle();
   const [prompt, setPrompt] = useState<Prompt | null>(null);
+  const hooks = useRef({ onResumed, alertsHeld });
+  hooks.current = { onResumed, alertsHeld };
 
   useEffect(() => {
     let live = true;
@@ -60,10 +70,11 @@ export function UnreadTrayPrompt({ resumes = documentResumes }: { resumes?: Resu
       if (running) return;
       running = true;
       try {
+        hooks.current.onResumed?.();
         const groups = trayPromptGroups(await platform.localNotifications.activeNotifications());
         if (groups !== null && live) await ask(groups);
         if (!live) return;
-        await refreshActiveAppAlerts(state);
+        if (hooks.current.alertsHeld?.() !== true) await refreshActiveAppAlerts(state);
         await lifecycle.refreshActiveApp();
       } catch (error) {
         logCatch('onAppResumed', error);

@@ -81,6 +81,26 @@ describe('getAlerts', () => {
     expect(await platform.files.exists('state.json')).toBe(true);
   });
 
+  it('a load that ends after an app switch leaves the new app its own count', async () => {
+    const state = stateWith('greenfield.example.test');
+    const site = env.sitesFake.current!;
+    site.alerts = [alert(1), alert(2)];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const fetch = site.getNotifications.bind(site);
+    site.getNotifications = async () => {
+      await held;
+      return fetch();
+    };
+    const loading = getAlerts(state);
+    state.appTheme = theme('other');
+    state.unreadAlertsTotal = 7;
+    release();
+    expect(await loading).toHaveLength(2);
+    expect(state.unreadAlertsTotal).toBe(7);
+    expect(state.appslist?.map((e) => e.unreadCount)).toEqual([null, 7]);
+  });
+
   it('does nothing from the home page while the shared facade still serves another app', async () => {
     const state = stateWith('other.example.test');
     await refreshActiveAppAlerts(state);

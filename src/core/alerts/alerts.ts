@@ -5,7 +5,7 @@ import type { SiteFacade } from '@/core/appstate/ports';
 import { isRegistered } from '@/core/appstate/records';
 import { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
-import { logCatch } from '@/platform/log';
+import { debugLog, logCatch } from '@/platform/log';
 
 export const WELCOME_CATEGORY = 'appwelcome';
 
@@ -34,6 +34,8 @@ export function visibleAlerts(state: AppState, articles: readonly Article[]): Ar
  */
 export async function getAlerts(state: AppState, options: GetAlertsOptions = {}): Promise<Article[] | null> {
   const facade = options.facade ?? state.env.sites.shared();
+  // The app whose alerts these are: a switch while they load must not give its count to the next app.
+  const forApp = state.activeId;
   let list: Article[] | null = null;
   try {
     if (facade === null) {
@@ -47,7 +49,8 @@ export async function getAlerts(state: AppState, options: GetAlertsOptions = {})
       // Without an idAuth record, items without channels stay; with one, they are dropped (fail closed).
       const shown = visibleAlerts(state, list ?? []);
       list = list === null ? null : shown;
-      await storeUnreadCount(state, shown.filter(isUnreadAlert).length);
+      if (state.activeId === forApp) await storeUnreadCount(state, shown.filter(isUnreadAlert).length);
+      else debugLog(`getAlerts: ${String(forApp)} is no longer the active app; its count is not stored`);
     }
   } catch (error) {
     logCatch('getAlerts', error);

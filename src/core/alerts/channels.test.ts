@@ -4,7 +4,7 @@ import { testEnv, theme, type TestEnv } from '@/core/appstate/appState.testing';
 import { IdAuth, Language, LanguageSettings, NotificationChannel } from '@/data/models/settings';
 import { ChannelDefaults } from '@/data/models/themeStyle';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
-import { contentLanguageCodes, setLanguageSelected, subscribeToChannels, updateToken } from './channels';
+import { contentLanguageCodes, setLanguageSelected, subscribeChannelsIfAuthorised, subscribeToChannels, updateToken } from './channels';
 
 let platform: TestPlatform;
 let env: TestEnv;
@@ -47,11 +47,35 @@ describe('subscribeToChannels', () => {
   });
 });
 
+describe('subscribeChannelsIfAuthorised', () => {
+  it.each([
+    ['granted', ['gf_priv', 'gf_pub', 'news']],
+    ['default', []],
+    ['denied', []],
+  ] as const)('with the permission %s subscribes %j', async (permission, topics) => {
+    env.push.permissionState = permission;
+    await subscribeChannelsIfAuthorised(appState(null));
+    expect([...env.push.topics].sort()).toEqual([...topics].sort());
+  });
+
+  it('a later run takes up a mandatory channel whose first request failed', async () => {
+    env.push.permissionState = 'granted';
+    const state = appState(null);
+    env.push.failing.add('subscribe');
+    await subscribeChannelsIfAuthorised(state);
+    env.push.failing.clear();
+    await subscribeChannelsIfAuthorised(state);
+    expect(env.push.topics.has('news')).toBe(true);
+    expect(state.channels?.[0]?.subscribed).toBe(true);
+  });
+});
+
 describe('contentLanguageCodes', () => {
   const offered = (...codes: string[]) => new LanguageSettings({ languages: codes.map((code) => new Language({ code })) });
   it.each<[string, string[] | null, string, LanguageSettings | null, string[]]>([
     ['stored codes', ['de', 'it'], 'fr_FR', offered('fr'), ['de', 'it']],
     ['an offered device language', null, 'fr_FR', offered('fr', 'en'), ['fr']],
+    ["an offered device language in the browser's form", null, 'fr-FR', offered('fr', 'en'), ['fr']],
     ['a device language not offered', null, 'km', offered('fr'), ['en']],
     ['no language settings', null, 'fr_FR', null, ['en']],
   ])('gives %s', async (_name, stored, locale, languages, expected) => {

@@ -20,7 +20,8 @@ export async function contentLanguageCodes(state: AppState): Promise<string[]> {
   if (id === null || id === '') return [];
   const stored = await loadLanguageCodes(state.env.prefs, id);
   if (stored.length > 0) return stored;
-  const device = state.env.localeName().split('_')[0] ?? '';
+  // "fr_FR" on a device, "fr-FR" in a browser.
+  const device = state.env.localeName().split(/[_-]/)[0] ?? '';
   const offered = state.languages?.languages?.some((l) => l.code === device) ?? false;
   return [offered ? device : 'en'];
 }
@@ -53,6 +54,12 @@ export async function subscribeToChannels(state: AppState): Promise<void> {
     }
   });
   await state.notifyAndSave();
+}
+
+/** Subscribes the active app's topics again when the user allows notifications. */
+export async function subscribeChannelsIfAuthorised(state: AppState): Promise<void> {
+  const service = await state.env.messaging();
+  if ((await service.permission()) === 'granted') await subscribeToChannels(state);
 }
 
 /** Stores a new push token; a missing or empty one never replaces a stored token. Analytics sees hashes only. */

@@ -5,6 +5,7 @@ import { AppEntry } from '@/data/models/appEntry';
 import type { FieldsOf } from '@/data/models/recordFields';
 import { AppTheme } from '@/data/models/appTheme';
 import type { Article } from '@/data/models/article';
+import type { Form } from '@/data/models/form';
 import { Settings, type SettingsResponse } from '@/data/models/settings';
 import { UpdateType } from '@/data/enums';
 import { fixedDeviceSource } from '@/platform/device/device.fixed';
@@ -33,6 +34,10 @@ export class FakeSite implements SiteFacade {
   alerts: Article[] | null = [];
   failNotifications = false;
   registration: RegistrationReply = { success: true, message: 'ok' };
+  /** Items by id, as `getArticleById` finds them. */
+  items = new Map<number, Article>();
+  forms = new Map<number, Form>();
+  failArticle = false;
 
   constructor(readonly identity: SiteIdentity) {}
 
@@ -52,6 +57,21 @@ export class FakeSite implements SiteFacade {
   async markArticlesRead(type: UpdateType, except: readonly string[]) {
     this.calls.push(`markArticlesRead ${type} except ${except.join(',')}`);
     this.alerts = (this.alerts ?? []).map((a) => (except.includes(a.category ?? '') ? a : a.copyWith({ read: true })));
+  }
+  async getArticleById(id: number) {
+    this.calls.push(`getArticleById ${id}`);
+    if (this.failArticle) throw new Error('article fetch failed');
+    return this.items.get(id) ?? null;
+  }
+  async getFormById(id: number) {
+    this.calls.push(`getFormById ${id}`);
+    const form = this.forms.get(id);
+    if (form === undefined) throw new Error(`no form ${id}`);
+    return form;
+  }
+  async updateArticle(article: Article) {
+    this.calls.push(`updateArticle ${article.id} read ${String(article.read)}`);
+    if (article.id !== null) this.items.set(article.id, article);
   }
   async postRegistration(body: object) { this.calls.push(`postRegistration ${JSON.stringify(body)}`); return this.registration; }
   async emptyCache(key: string) { this.calls.push(`emptyCache ${key}`); }

@@ -8,6 +8,7 @@ import { ApiClient } from '@/data/api/client';
 import { APIFacade, type FacadeEnvironment } from '@/data/api/facade';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
+import type { Form } from '@/data/models/form';
 import { ArticleList } from '@/data/models/articleList';
 import { AppsList } from '@/data/models/appsList';
 import type { CacheableResponse } from '@/data/models/cacheableResponse';
@@ -81,6 +82,18 @@ export class FacadeSite implements SiteFacade {
 
   markArticlesRead(type: UpdateType, exceptCategories: readonly string[]): Promise<void> {
     return this.facade.markArticlesRead(type, { leaveOut: exceptCategories });
+  }
+
+  getArticleById(id: number): Promise<Article | null> {
+    return this.facade.getArticleById(id);
+  }
+
+  getFormById(id: number): Promise<Form> {
+    return this.facade.getFormById(id);
+  }
+
+  updateArticle(article: Article): Promise<void> {
+    return this.facade.updateArticle(article);
   }
 
   async postRegistration(body: typeof DEREGISTRATION_BODY): Promise<RegistrationReply> {

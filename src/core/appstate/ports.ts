@@ -3,6 +3,7 @@
  * the facade of `src/data/api/` to `SiteFacade`, and `MessagingService` serves as `MessagingPort` as it is.
  */
 import type { Article } from '@/data/models/article';
+import type { Form } from '@/data/models/form';
 import type { UpdateType } from '@/data/enums';
 import type { MessagingService } from '@/core/alerts/messaging';
 import type { SettingsReply, ThemeConfigRecord } from './records';
@@ -35,6 +36,11 @@ export interface SiteFacade {
   getTheme(organisation: string | null, host: string): Promise<ThemeConfigRecord | null>;
   getNotifications(): Promise<readonly Article[] | null>;
   markArticlesRead(type: UpdateType, exceptCategories: readonly string[]): Promise<void>;
+  /** One stored or fetched item; null when the site has none of that id. */
+  getArticleById(id: number): Promise<Article | null>;
+  getFormById(id: number): Promise<Form>;
+  /** Stores an item's flags in this site's article database. */
+  updateArticle(article: Article): Promise<void>;
   /** Rejects when the request could not be sent or its reply not read. */
   postRegistration(body: typeof DEREGISTRATION_BODY): Promise<RegistrationReply>;
   /** Rejects when the key's cached responses are still there afterwards. */

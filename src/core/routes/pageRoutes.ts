@@ -48,8 +48,8 @@ export type PageMakers = { readonly [K in PageKind]?: (route: RouteOf<K>) => Pag
 export interface PageViews {
   /** Draws an article card translated when the app has translation on, with its control for the app bar. */
   readonly CardTranslation: ComponentType<CardTranslationViewProps>;
-  /** The prompt about unread tray notifications, shown over the home page. */
-  readonly UnreadTrayPrompt: ComponentType;
+  /** The home page's push handling: the pop-up, opened messages and the prompt about unread tray notifications. */
+  readonly PushHandling: ComponentType;
 }
 
 export interface CardTranslationViewProps {

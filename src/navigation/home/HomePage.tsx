@@ -7,14 +7,12 @@ import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
-import { refreshActiveAppAlerts } from '@/core/alerts/alerts';
 import { useAppState } from '@/core/appstate/react';
 import { useElementSize } from '@/core/home/homeFrame';
 import { translateKey } from '@/core/i18n/translate';
 import { setDeepLinkTarget } from '@/core/root/deepLink';
 import { useNavigation } from '@/core/root/navigator';
 import { pageFor, pageView } from '@/core/routes/pageRoutes';
-import { logCatch } from '@/platform/log';
 import { DrawerMenu } from '@/navigation/drawer/DrawerMenu';
 import { useNavigationKit } from '@/navigation/kit';
 import { DrawerControlContext, PageScaffold } from '@/navigation/scaffold/PageScaffold';
@@ -70,11 +68,10 @@ export function HomePage() {
   useEffect(() => {
     // A deep link still waiting is dropped once the home page shows.
     setDeepLinkTarget(null);
-    void refreshActiveAppAlerts(state).catch((e: unknown) => logCatch('refreshActiveAppAlerts', e));
   }, [state]);
 
   const theme = state.appTheme;
-  const TrayPrompt = pageView('UnreadTrayPrompt');
+  const PushHandling = pageView('PushHandling');
   const models = buildHomeTileModels(state.menuItems, kit.titleOf);
   const columns = homeTileColumns(models.length);
   const padding = homeSidePadding(space.width, columns);
@@ -105,9 +102,9 @@ export function HomePage() {
   return (
     <>
       <DrawerMenu menuId={HOME_DRAWER_ID} contentId="home-page" />
-      {TrayPrompt !== null && (
+      {PushHandling !== null && (
         <Suspense fallback={null}>
-          <TrayPrompt />
+          <PushHandling />
         </Suspense>
       )}
       <DrawerControlContext.Provider value={drawer}>

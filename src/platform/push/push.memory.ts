@@ -30,6 +30,7 @@ export class MemoryPush implements PushMessaging {
   throwAtCall = false;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   async initialize(): Promise<void> {
     this.calls.push({ op: 'initialize' });
@@ -58,6 +59,18 @@ export class MemoryPush implements PushMessaging {
   onMessageOpenedApp(listener: MessageListener): StopListening {
     this.opened.add(listener);
     return () => void this.opened.delete(listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): StopListening {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+
+  /** Replaces the token, as a service that forgot the old one does, and tells the listeners. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.topics.clear();
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {

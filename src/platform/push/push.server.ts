@@ -5,6 +5,8 @@
 import type { HttpClient } from '@/platform/http/types';
 import type { Preferences } from '@/platform/prefs/types';
 import { requestUrl } from '@/platform/http/hosts';
+import { debugLog } from '@/platform/log';
+import { SW_OPENED, SW_READY, SW_RECEIVED, trayNotificationOf } from './trayNotification';
 import { browserEventStream, CLOSED, type EventStream, type EventStreamFactory } from './eventStream';
 import {
   readRemoteMessage,
@@ -20,6 +22,8 @@ export const PUSH_TOKEN_PREFERENCE_KEY = 'SHARED_PREFERENCES.PUSH_TOKEN';
 const TOKEN = /^[A-Za-z0-9_-]{1,200}$/;
 const REQUEST_TIMEOUT_MS = 10_000;
 const REOPEN_DELAY_MS = 5_000;
+/** Message ids remembered, so one that comes by two roads is shown once. */
+const SEEN_IDS = 200;
 
 /** The web Notification API's permission part. */
 export interface NotificationApi {
@@ -32,6 +36,17 @@ export interface OpenedMessageSource {
   listen(listener: MessageListener): StopListening;
 }
 
+/** The tray of a page that is open but not seen: messages then go there instead of to the pop-up. */
+export interface BackgroundTray {
+  /** Whether no one sees the page now. */
+  hidden(): boolean;
+  /** Shows the message in the tray; false when it could not (no permission, no worker). */
+  show(message: RemoteMessage): Promise<boolean>;
+}
+
+/** The platform's push subscription for this device, as JSON, for the service's public key; null when none. */
+export type WebPushSubscriber = (publicKey: string) => Promise<unknown>;
+
 export interface ServerPushOptions {
   /** The service's address, ending in "/": "https://theme.example/push/". */
   baseUrl: string;
@@ -41,6 +56,10 @@ export interface ServerPushOptions {
   /** null where the platform has no notifications. */
   notifications: NotificationApi | null;
   opened?: OpenedMessageSource | null;
+  /** Messages the service worker received while a window was visible. */
+  received?: OpenedMessageSource | null;
+  background?: BackgroundTray | null;
+  webPush?: WebPushSubscriber | null;
   timeoutMs?: number;
   reopenDelayMs?: number;
 }
@@ -66,6 +85,8 @@ export class ServerPush implements PushMessaging {
   private readonly openedListeners = new Set<MessageListener>();
   /** Opened messages that arrived before anything listened; the first is the initial message. */
   private readonly openedEarly: RemoteMessage[] = [];
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly seen: string[] = [];
   private stream: EventStream | null = null;
   private streamGeneration = 0;
   private started = false;
@@ -76,9 +97,11 @@ export class ServerPush implements PushMessaging {
     if (this.started) return;
     this.started = true;
     this.opts.opened?.listen((message) => {
+      if (!this.firstSight(message, 'opened')) return;
       if (this.openedListeners.size === 0) this.openedEarly.push(message);
       else for (const listener of [...this.openedListeners]) listener(message);
     });
+    this.opts.received?.listen((message) => this.toForeground(message));
   }
 
   getToken(): Promise<string> {
@@ -106,7 +129,19 @@ export class ServerPush implements PushMessaging {
 
   onMessageOpenedApp(listener: MessageListener): StopListening {
     this.openedListeners.add(listener);
+    // A tap that came before anyone listened and that start-up did not take as the initial message.
+    if (this.openedEarly.length > 0) {
+      queueMicrotask(() => {
+        if (!this.openedListeners.has(listener)) return;
+        for (const message of this.openedEarly.splice(0)) listener(message);
+      });
+    }
     return () => void this.openedListeners.delete(listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): StopListening {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
@@ -121,15 +156,17 @@ export class ServerPush implements PushMessaging {
   async requestPermission(): Promise<NotificationPermissionState> {
     const api = this.opts.notifications;
     if (!api) return 'unsupported';
-    return permissionState(await api.requestPermission());
+    const state = permissionState(await api.requestPermission());
+    if (state === 'granted' && this.token !== null) void this.registerWebPush(this.token);
+    return state;
   }
 
-  private async post(operation: string, body: unknown): Promise<unknown> {
+  private async post(operation: string, body: unknown | null): Promise<unknown> {
     const reply = await this.opts.http.send({
-      method: 'POST',
+      method: body === null ? 'GET' : 'POST',
       url: `${this.opts.baseUrl}${operation}`,
-      headers: [['Content-Type', 'application/json']],
-      body: new TextEncoder().encode(JSON.stringify(body)),
+      headers: body === null ? [] : [['Content-Type', 'application/json']],
+      ...(body !== null && { body: new TextEncoder().encode(JSON.stringify(body)) }),
       timeoutMs: this.opts.timeoutMs ?? REQUEST_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new PushRequestError(operation, reply.status);
@@ -143,12 +180,37 @@ export class ServerPush implements PushMessaging {
     if (typeof token !== 'string' || !TOKEN.test(token)) throw new Error('push token reply without a token');
     if (token !== stored) this.opts.prefs.setString(PUSH_TOKEN_PREFERENCE_KEY, token);
     this.token = token;
+    void this.registerWebPush(token);
+    // The service forgot the kept token: its topics are gone with it.
+    if (stored !== null && token !== stored) for (const listener of [...this.tokenListeners]) listener(token);
     return token;
   }
 
+  /** Hands the platform's push subscription to the service for this token, so a closed app is reached too. */
+  private async registerWebPush(token: string): Promise<void> {
+    const subscriber = this.opts.webPush;
+    if (!subscriber || (await this.permission()) !== 'granted') return;
+    try {
+      const reply = (await this.post('vapid-key', null)) as { publicKey?: unknown } | null;
+      if (typeof reply?.publicKey !== 'string') return;
+      const subscription = await subscriber(reply.publicKey);
+      if (subscription !== null) await this.post('webpush', { token, subscription });
+    } catch (error) {
+      // No push service on this platform (or none reachable): messages come while the app is open only.
+      debugLog(`push webpush ${String(error)}`);
+    }
+  }
+
+  /** A topic request; a token the service no longer knows is replaced once and the request sent again. */
   private async topicRequest(operation: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
     const token = await this.getToken();
-    await this.post(operation, { token, topic });
+    try {
+      await this.post(operation, { token, topic });
+    } catch (error) {
+      if (!(error instanceof PushRequestError && error.status === 404)) throw error;
+      if (this.token === token) this.token = null;
+      await this.post(operation, { token: await this.getToken(), topic });
+    }
   }
 
   private openEvents(): void {
@@ -194,7 +256,34 @@ export class ServerPush implements PushMessaging {
       message = null;
     }
     if (!message) return;
+    const background = this.opts.background;
+    if (background?.hidden()) {
+      if (!this.firstSight(message)) return;
+      // Nobody sees the page: the tray shows it, as it does for a closed app; without a tray the pop-up waits.
+      void background.show(message).then(
+        (shown) => shown || this.foregroundListeners(message),
+        () => this.foregroundListeners(message),
+      );
+      return;
+    }
+    this.toForeground(message);
+  }
+
+  private toForeground(message: RemoteMessage): void {
+    if (this.firstSight(message)) this.foregroundListeners(message);
+  }
+
+  private foregroundListeners(message: RemoteMessage): void {
     for (const listener of [...this.foreground]) listener(message);
+  }
+
+  /** True the first time a message id is seen. */
+  private firstSight(message: RemoteMessage, road: 'received' | 'opened' = 'received'): boolean {
+    const key = `${road} ${message.messageId}`;
+    if (this.seen.includes(key)) return false;
+    this.seen.push(key);
+    if (this.seen.length > SEEN_IDS) this.seen.shift();
+    return true;
   }
 }
 
@@ -203,35 +292,78 @@ export function pushBaseUrl(settings: { themeDomain: string | null; makerThemeDo
   return requestUrl(settings.themeDomain ?? settings.makerThemeDomain, '/push/', null, settings);
 }
 
-/** Opened notifications as the service worker reports them: a message {type: "push-opened", message}. */
-export function serviceWorkerOpenedSource(container: ServiceWorkerContainer | undefined): OpenedMessageSource {
+/** Messages of one kind that the service worker posts ({type, message}); opened ones first ask for any waiting. */
+export function serviceWorkerMessages(container: ServiceWorkerContainer | undefined, type: string): OpenedMessageSource {
   return {
     listen(listener) {
       if (!container) return () => {};
       const onMessage = (event: MessageEvent) => {
         const data: unknown = event.data;
-        if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'push-opened') return;
+        if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== type) return;
         const message = readRemoteMessage((data as { message?: unknown }).message);
         if (message) listener(message);
       };
       container.addEventListener('message', onMessage);
+      // A window the worker opened for a tapped notification asks for it once it listens.
+      if (type === SW_OPENED) {
+        void container.ready
+          .then((registration) => (container.controller ?? registration.active)?.postMessage({ type: SW_READY }))
+          .catch((error: unknown) => debugLog(`push ready ${String(error)}`));
+      }
       return () => container.removeEventListener('message', onMessage);
     },
   };
 }
 
-/** The browser's push client: `EventSource`, the Notification API and the service worker's opened notifications. */
+/** The tray of a page nobody sees: the service worker's registration shows the notification. */
+export function serviceWorkerTray(container: ServiceWorkerContainer | undefined, doc: Document): BackgroundTray {
+  return {
+    hidden: () => doc.visibilityState === 'hidden',
+    async show(message) {
+      if (!container || typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+      const spec = trayNotificationOf(message);
+      if (spec === null) return true;
+      const registration = await container.ready;
+      await registration.showNotification(spec.title, spec.options);
+      return true;
+    },
+  };
+}
+
+/** The browser's push subscription for the service's key (made once, then reused). */
+function pushManagerSubscriber(container: ServiceWorkerContainer | undefined): WebPushSubscriber | null {
+  if (!container || typeof PushManager === 'undefined') return null;
+  return async (publicKey) => {
+    const registration = await container.ready;
+    const existing = await registration.pushManager.getSubscription();
+    const subscription = existing ?? (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(publicKey) }));
+    return subscription.toJSON();
+  };
+}
+
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(new ArrayBuffer(binary.length));
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The browser's push client: `EventSource`, the Notification API and the service worker. */
 export function createWebPush(deps: {
   http: HttpClient;
   prefs: Preferences;
   settings: Parameters<typeof pushBaseUrl>[0];
 }): PushMessaging {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   return new ServerPush({
     baseUrl: pushBaseUrl(deps.settings),
     http: deps.http,
     prefs: deps.prefs,
     openStream: browserEventStream,
     notifications: typeof Notification === 'undefined' ? null : Notification,
-    opened: serviceWorkerOpenedSource(typeof navigator === 'undefined' ? undefined : navigator.serviceWorker),
+    opened: serviceWorkerMessages(container, SW_OPENED),
+    received: serviceWorkerMessages(container, SW_RECEIVED),
+    background: typeof document === 'undefined' ? null : serviceWorkerTray(container, document),
+    webPush: pushManagerSubscriber(container),
   }) satisfies PushMessaging;
 }

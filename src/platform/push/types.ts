@@ -31,6 +31,8 @@ export interface PushMessaging {
   onMessage(listener: MessageListener): StopListening;
   /** Messages the user opened from the notification tray while the app was running. */
   onMessageOpenedApp(listener: MessageListener): StopListening;
+  /** A new token, each time the service replaced the device's token (the old one was forgotten). */
+  onTokenRefresh(listener: (token: string) => void): StopListening;
   /** The message whose notification started the app, once; null when none did. */
   getInitialMessage(): Promise<RemoteMessage | null>;
   permission(): Promise<NotificationPermissionState>;
