@@ -1,4 +1,5 @@
 /** The content pages in the route table: the news and info lists, the card, the gallery and the PDF page. */
+import type { ReactNode } from 'react';
 import type { PdfRequest } from '@/core/links/openLink';
 import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import { registerPages } from '@/core/routes/pageRoutes';
@@ -6,6 +7,8 @@ import { useAppServices } from '@/core/root/services';
 import { useSharing } from '@/platform/share/context';
 import { galleryRouteName } from '@/content/gallery/galleryImages';
 import { localPolicy } from '@/content/articles/policy';
+import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
+import { isOffline } from '@/content/connectivity/connectionSource';
 
 const NewsListPage = lazyNamed(async () => (await import('@/content/lists/NewsListPage')).NewsListPage);
 const InfoListPage = lazyNamed(async () => (await import('@/content/lists/InfoListPage')).InfoListPage);
@@ -19,6 +22,11 @@ function PdfLinkPage({ request }: { request: PdfRequest }) {
   const sharing = useSharing();
   const deps = { files: platform.files, http: platform.http, policy: localPolicy() };
   return <PdfPage address={request.url} title={request.title} startPage={request.startPage} deps={deps} sharing={sharing} />;
+}
+
+/** The app bar's online action, shown while the device is online. */
+function OnlineOnly({ children }: { children: ReactNode }) {
+  return <ConnectivityBuilder builder={(kinds) => (isOffline(kinds) ? null : children)} />;
 }
 
 registerPages({
@@ -42,4 +50,4 @@ registerPages({
     name: request.routeName,
     render: () => withPageLoading(<PdfLinkPage request={request} />),
   }),
-});
+}, { OnlineOnly });

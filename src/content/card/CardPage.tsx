@@ -14,12 +14,19 @@ export interface CardPageProps {
 
 export function CardPage({ article, title }: CardPageProps) {
   const [barTitle, setBarTitle] = useState('');
+  // Where the card's translate control shows: the app bar's online action.
+  const [actionSlot, setActionSlot] = useState<HTMLElement | null>(null);
   const app = useAppState((s) => s.appTheme);
   return (
     <IonPage id="card-page" data-testid="card-page">
-      <PageScaffold testId="card-page-appbar" title={barTitle} leading={<BackButton />} />
+      <PageScaffold
+        testId="card-page-appbar"
+        title={barTitle}
+        leading={<BackButton />}
+        onlineAction={<span className="scaffold-action-slot" ref={setActionSlot} />}
+      />
       <IonContent>
-        <TranslatableCard article={article} app={app} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />
+        <TranslatableCard article={article} app={app} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} actionSlot={actionSlot} />
       </IonContent>
     </IonPage>
   );

@@ -3,6 +3,7 @@
  * sits above the card and the texts shown (and the page title reported) are in the chosen language.
  */
 import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { ArticleCard } from '@/content/card/ArticleCard';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { saveImageToPhotos } from '@/content/card/saveImage';
@@ -24,6 +25,8 @@ export interface TranslatableCardProps {
   readonly pageTitle: string | null;
   readonly hideFooter: boolean;
   readonly onPageTitle?: (title: string) => void;
+  /** Where the translate control shows (the page's app bar); null shows none; above the card when absent. */
+  readonly actionSlot?: Element | null;
 }
 
 
@@ -47,7 +50,7 @@ function copyOf(article: Article): Article | null {
   }
 }
 
-export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTitle }: TranslatableCardProps) {
+export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTitle, actionSlot }: TranslatableCardProps) {
   const source = useMemo(() => copyOf(article), [article]);
   const openLink = useContentLinks();
   const navigation = useNavigation();
@@ -62,7 +65,7 @@ export function TranslatableCard({ article, app, pageTitle, hideFooter, onPageTi
   if (source === null) return null;
   const card = (shown: Article, shownLocale: string, control: ReactNode = null) => (
     <>
-      {control}
+      {actionSlot === undefined ? control : actionSlot === null ? null : createPortal(control, actionSlot)}
       <ArticleCard
         article={shown}
         localeName={shownLocale}

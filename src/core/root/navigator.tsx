@@ -12,8 +12,16 @@ export interface Page {
 
 export interface Navigation {
   push(page: Page): void;
-  /** Closes the top page when there is one below it; true when it did. */
+  /**
+   * Takes off the top page's last local entry when it has one (telling its owner), else closes the top page when
+   * there is one below it; true when it did either.
+   */
   pop(): boolean;
+  /**
+   * Adds a history entry to the top page (an open search): the next back action or pop takes it off first and calls
+   * `onRemove`; a page pushed over it keeps it. Gives a function that takes it off when it is still the last one.
+   */
+  addLocalEntry(onRemove: () => void): () => void;
   /** Replaces every page by the one given. */
   resetTo(page: Page): void;
   /** Pages on the stack. */
@@ -23,6 +31,8 @@ export interface Navigation {
 interface Entry {
   readonly id: number;
   readonly page: Page;
+  /** What to tell as each local entry comes off, the last added last. */
+  readonly locals: (() => void)[];
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -44,10 +54,19 @@ export function useIsTopPage(): boolean {
   return useContext(TopContext);
 }
 
+const countOf = (state: unknown, key: 'navDepth' | 'navLocal'): number => {
+  const value = (state as Record<string, unknown> | null)?.[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+};
+
 /** The stack depth a history entry stands for; entries not ours count as the bottom. */
-function depthOf(state: unknown): number {
-  const depth = (state as { navDepth?: unknown } | null)?.navDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+const depthOf = (state: unknown) => countOf(state, 'navDepth');
+/** How many local entries of its page a history entry stands for. */
+const localsOf = (state: unknown) => countOf(state, 'navLocal');
+
+/** Takes the page's local entries beyond `keep` off, the last first, telling each owner. */
+function dropLocals(entry: Entry | undefined, keep: number) {
+  while (entry !== undefined && entry.locals.length > keep) entry.locals.pop()!();
 }
 
 export interface PageStackProps {
@@ -58,7 +77,7 @@ export interface PageStackProps {
 
 export function PageStack({ initial, frame }: PageStackProps) {
   const nextId = useRef(1);
-  const [stack, setStack] = useState<Entry[]>(() => [{ id: 0, page: initial }]);
+  const [stack, setStack] = useState<Entry[]>(() => [{ id: 0, page: initial, locals: [] }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
 
@@ -67,6 +86,7 @@ export function PageStack({ initial, frame }: PageStackProps) {
     // Back and forward move through our entries: the stack keeps as many pages as the entry's depth says.
     const onPopState = (event: PopStateEvent) => {
       const depth = depthOf(event.state);
+      dropLocals(stackRef.current[depth], localsOf(event.state));
       setStack((s) => (s.length > depth + 1 ? s.slice(0, depth + 1) : s));
     };
     window.addEventListener('popstate', onPopState);
@@ -74,7 +94,7 @@ export function PageStack({ initial, frame }: PageStackProps) {
   }, []);
 
   const push = useCallback((page: Page) => {
-    const entry = { id: nextId.current++, page };
+    const entry: Entry = { id: nextId.current++, page, locals: [] };
     const depth = stackRef.current.length;
     stackRef.current = [...stackRef.current, entry];
     setStack(stackRef.current);
@@ -82,6 +102,13 @@ export function PageStack({ initial, frame }: PageStackProps) {
   }, []);
 
   const pop = useCallback((): boolean => {
+    const top = stackRef.current.at(-1);
+    if (top !== undefined && top.locals.length > 0) {
+      // The popstate that follows finds the entry already gone.
+      dropLocals(top, top.locals.length - 1);
+      history.back();
+      return true;
+    }
     if (stackRef.current.length <= 1) return false;
     stackRef.current = stackRef.current.slice(0, -1);
     setStack(stackRef.current);
@@ -90,15 +117,24 @@ export function PageStack({ initial, frame }: PageStackProps) {
     return true;
   }, []);
 
+  const addLocalEntry = useCallback((onRemove: () => void) => {
+    const top = stackRef.current.at(-1)!;
+    top.locals.push(onRemove);
+    history.pushState({ navDepth: stackRef.current.length - 1, navLocal: top.locals.length }, '');
+    return () => {
+      if (stackRef.current.at(-1) === top && top.locals.at(-1) === onRemove) pop();
+    };
+  }, [pop]);
+
   const resetTo = useCallback((page: Page) => {
-    stackRef.current = [{ id: nextId.current++, page }];
+    stackRef.current = [{ id: nextId.current++, page, locals: [] }];
     setStack(stackRef.current);
     history.replaceState({ navDepth: 0 }, '');
   }, []);
 
   const navigation = useMemo<Navigation>(
-    () => ({ push, pop, resetTo, get depth() { return stackRef.current.length; } }),
-    [push, pop, resetTo],
+    () => ({ push, pop, addLocalEntry, resetTo, get depth() { return stackRef.current.length; } }),
+    [push, pop, addLocalEntry, resetTo],
   );
 
   return (

@@ -50,6 +50,8 @@ export interface PageViews {
   readonly CardTranslation: ComponentType<CardTranslationViewProps>;
   /** The home page's push handling: the pop-up, opened messages and the prompt about unread tray notifications. */
   readonly PushHandling: ComponentType;
+  /** Shows its children only while the latest connectivity results hold no "none". */
+  readonly OnlineOnly: ComponentType<{ readonly children: ReactNode }>;
 }
 
 export interface CardTranslationViewProps {

@@ -8,6 +8,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { IonInput } from '@/core/ionicParts';
 import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
+import { useOptionalNavigation } from '@/core/root/navigator';
+import { pageView } from '@/core/routes/pageRoutes';
 import { translateKey } from '@/core/i18n/translate';
 import { burgerUnreadCount } from '@/navigation/drawer/drawerEntries';
 import { searchActive } from './searchActive';
@@ -25,6 +27,8 @@ export interface PageScaffoldProps {
   burger?: boolean;
   leading?: ReactNode;
   firstAction?: ReactNode;
+  /** Shown after the first action, only while the device is online. */
+  onlineAction?: ReactNode;
   /** Called with the search text; its presence shows the search button. */
   onSearch?: (text: string) => void;
   actions?: ReactNode;
@@ -50,27 +54,25 @@ export function BurgerMenuButton() {
   );
 }
 
-/** The search state of one app bar; a back action while it is open closes it. */
+/**
+ * The search state of one app bar. An open search is a local entry of the page: a back action or a pop takes it
+ * off (closing the search) before it takes the page off, and a page opened from a result keeps it.
+ */
 function useSearchToggle(onSearch: ((text: string) => void) | undefined) {
+  const navigation = useOptionalNavigation();
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const callback = useRef(onSearch);
   callback.current = onSearch;
+  const removeEntry = useRef<(() => void) | null>(null);
 
   const end = useCallback(() => {
+    removeEntry.current = null;
     searchActive.value = false;
     setText('');
     setSearching(false);
     callback.current?.('');
   }, []);
-
-  useEffect(() => {
-    if (!searching) return;
-    // The search's own history entry: the back button takes it off before it takes a page off.
-    const onPopState = () => end();
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [searching, end]);
 
   useEffect(() => () => {
     if (searching) searchActive.value = false;
@@ -79,13 +81,13 @@ function useSearchToggle(onSearch: ((text: string) => void) | undefined) {
   const toggle = () => {
     if (!searching) {
       searchActive.value = true;
-      history.pushState({ ...(history.state as object | null), appSearch: true }, '');
+      removeEntry.current = navigation?.addLocalEntry(end) ?? null;
       setSearching(true);
     } else if (text !== '') {
       setText('');
       callback.current?.('');
-    } else if ((history.state as { appSearch?: boolean } | null)?.appSearch === true) {
-      history.back();
+    } else if (removeEntry.current !== null) {
+      removeEntry.current();
     } else {
       end();
     }
@@ -97,7 +99,13 @@ function useSearchToggle(onSearch: ((text: string) => void) | undefined) {
   return { searching, text, toggle, change };
 }
 
-export function PageScaffold({ testId, title, spokenTitle, burger = false, leading, firstAction, onSearch, actions, bottom }: PageScaffoldProps) {
+/** The online action behind the connectivity check; shown as it is where no check is registered. */
+function OnlineAction({ children }: { children: ReactNode }) {
+  const OnlineOnly = pageView('OnlineOnly');
+  return OnlineOnly === null ? <>{children}</> : <OnlineOnly>{children}</OnlineOnly>;
+}
+
+export function PageScaffold({ testId, title, spokenTitle, burger = false, leading, firstAction, onlineAction, onSearch, actions, bottom }: PageScaffoldProps) {
   const search = useSearchToggle(onSearch);
   const searchLabel = translateKey('search', { defaultText: 'Search' });
   return (
@@ -122,6 +130,7 @@ export function PageScaffold({ testId, title, spokenTitle, burger = false, leadi
         )}
         <IonButtons slot="end">
           {firstAction}
+          {onlineAction !== undefined && <OnlineAction>{onlineAction}</OnlineAction>}
           {onSearch !== undefined && (
             <IonButton data-testid="search" title={searchLabel} aria-label={searchLabel} onClick={search.toggle}>
               <IonIcon slot="icon-only" icon={search.searching ? closeOutline : searchOutline} aria-hidden="true" />
