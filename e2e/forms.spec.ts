@@ -325,6 +325,33 @@ test.describe('forms', () => {
     expect(stored.includes('Exif\0\0')).toBe(false);
   });
 
+  test('answers the site refuses as too large are reported as too large, not as worth trying again later', async ({ page, request }) => {
+    // Three picture fields: each picture fits its field's share, together they are more than the site takes.
+    const twoPhotos = {
+      ...ALL_TYPES,
+      id: 10048,
+      title: 'Three photos',
+      fields: [13, 14, 15].map((id) => ({ id, order: id, label: `Photo ${id}`, type: 'image', options: [], required: true })),
+    };
+    await control(request, 'add-article', { org: 'greenfield', item: twoPhotos });
+    await openApp(page, 'greenfield');
+    await page.getByTestId('Forms-tile').tap();
+    await topPage(page).getByTestId('forms_list').getByTestId(twoPhotos.title).tap();
+    const form = topPage(page).getByTestId('form-page');
+    for (const [index, id] of [13, 14, 15].entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId(`gallery-${id}`).tap();
+      // Grain all over hardly compresses: the picture is made as small as the share allows.
+      await (await chooser).setFiles({ name: `noise${id}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(testPhoto(2000, 1500, 95, index + 3, 255)) });
+      await expect(form.getByTestId(`form-field-${id}`).getByTestId('delete image 1')).toBeVisible();
+    }
+    await form.getByTestId('send-form-button').tap();
+    const refused = await shownDialog(page, 'errorMessageAlert');
+    await expect(refused).toContainText('This form is too large to send.');
+    await expect(refused).not.toContainText('try again later');
+    expect(await control<Submission[]>(request, 'submissions')).toEqual([]);
+  });
+
   test('the only form of a list keeps its answers while the network is cut, and a send after reconnecting goes through', async ({ page, context, request }) => {
     await openApp(page, 'greenfield');
     await page.getByTestId('Surveys-tile').tap();
