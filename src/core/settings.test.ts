@@ -76,6 +76,18 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({ ...demoEnv, VITE_ALLOW_LOCAL_HTTP: value }).allowLocalHttp).toBe(expected);
   });
 
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    ['https://www.maker.example', 'https://www.maker.example/'],
+  ])('reads VITE_MAKER_WEBSITE %j as %j', (value, expected) => {
+    expect(readBuildSettings({ ...demoEnv, VITE_MAKER_WEBSITE: value }).makerWebsite).toBe(expected);
+  });
+
+  it.each(['www.maker.example', 'javascript:alert(1)'])('refuses VITE_MAKER_WEBSITE %j', (value) => {
+    expect(() => readBuildSettings({ ...demoEnv, VITE_MAKER_WEBSITE: value })).toThrow(BadBuildSetting);
+  });
+
   it('refuses a plain-http switch that is neither true nor false', () => {
     expect(() => readBuildSettings({ ...demoEnv, VITE_ALLOW_LOCAL_HTTP: 'yes' })).toThrow(BadBuildSetting);
   });

@@ -24,6 +24,8 @@ export interface BuildSettings {
   translationApiUrl: string | null;
   translationApiKey: string | null;
   mapTileUrl: string | null;
+  /** "VITE_MAKER_WEBSITE": the maker's https website that the about page offers; null hides the button. */
+  makerWebsite: string | null;
 }
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -66,6 +68,20 @@ function flag(env: BuildEnv, name: string): boolean {
   throw new BadBuildSetting(name, 'expected true or false');
 }
 
+/** An https address (plain http too where the edition allows it for local hosts, checked where it is opened). */
+function website(env: BuildEnv, name: string): string | null {
+  const value = optional(env, name);
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BadBuildSetting(name, 'expected an https address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new BadBuildSetting(name, 'expected an https address');
+  return url.href;
+}
+
 /** Reads the settings from an env record (Vite's `import.meta.env`, or a test's own record). */
 export function readBuildSettings(env: BuildEnv): BuildSettings {
   const probeHosts = required(env, 'VITE_PROBE_HOSTS')
@@ -90,6 +106,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     translationApiUrl: optional(env, 'VITE_TRANSLATION_URL'),
     translationApiKey: optional(env, 'VITE_TRANSLATION_KEY'),
     mapTileUrl: optional(env, 'VITE_MAP_TILE_URL'),
+    makerWebsite: website(env, 'VITE_MAKER_WEBSITE'),
   };
 }
 

@@ -119,6 +119,11 @@ export async function tokenHash(token: string): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** A token as a mail shows it: "sha256:" and its hash, or "no_token" without one. */
+export async function mailTokenText(token: string | null): Promise<string> {
+  return token === null || token === '' ? 'no_token' : `sha256:${await tokenHash(token)}`;
+}
+
 /** The "tokenchange" parameters, of the two tokens' hashes. */
 export async function tokenChangeParams(previous: string, next: string): Promise<AnalyticsParams> {
   const [old1, old2] = splitTokenText(await tokenHash(previous));

@@ -122,7 +122,7 @@ export interface ErrorReportContext {
   readonly appInfo: { readonly appName: string; readonly version: string; readonly buildNumber: string } | null;
   /** The active app's title; null without an active app. */
   readonly appTitle: string | null;
-  /** The shared facade's device token; null without a shared facade. */
+  /** The shared facade's device token as a mail may show it (its hash); null without a shared facade. */
   readonly deviceToken: string | null;
   readonly osName: string;
   readonly osVersion: string;
@@ -175,7 +175,7 @@ export interface LoadErrorPageProps {
   /** The shared facade's connectivity-endpoint check; null without a shared facade. */
   captivePortalCheck: (() => Promise<boolean | null>) | null;
   /** Read when "Report" is pressed. */
-  reportContext: () => ErrorReportContext;
+  reportContext: () => ErrorReportContext | Promise<ErrorReportContext>;
   feedbackEmailAddress: string;
   launcher: Launcher;
   navigator: ErrorPageNavigator;
@@ -272,7 +272,7 @@ export function LoadErrorPage(props: LoadErrorPageProps) {
   }, [loadConnectionStatus]);
 
   const reportErrorByMail = async () => {
-    const body = errorReportBody(props.reportContext(), props.error);
+    const body = errorReportBody(await props.reportContext(), props.error);
     if (body === null) return;
     await sendMail(props.launcher, `mailto:${props.feedbackEmailAddress}`, 'App Error', body);
   };

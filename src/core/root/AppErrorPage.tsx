@@ -1,8 +1,31 @@
-import { LoadErrorPage } from '@/core/pages/ErrorPages';
+import { mailTokenText } from '@/core/alerts/messaging';
+import type { AppState } from '@/core/appstate/appState';
+import { LoadErrorPage, type ErrorReportContext } from '@/core/pages/ErrorPages';
+import { logCatch } from '@/platform/log';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { useAppServices } from './services';
 import { useNavigation } from './navigator';
 import { launchPageRoute } from './launchRoute';
+
+/**
+ * What the report mail tells: this run's package information (read again, so it is there even when no page read
+ * it yet) and the device token as its hash only, as the feedback mail carries it.
+ */
+export async function errorReportContext(state: AppState, token: string | null): Promise<ErrorReportContext> {
+  try {
+    await state.storePackageInfo();
+  } catch (error) {
+    logCatch('storePackageInfo', error);
+  }
+  const { appInfo } = state;
+  return {
+    appInfo: appInfo === null ? null : { appName: appInfo.appName ?? '', version: appInfo.version ?? '', buildNumber: appInfo.buildNumber ?? '' },
+    appTitle: state.appTheme?.title ?? null,
+    deviceToken: token === null ? null : await mailTokenText(token),
+    osName: 'web',
+    osVersion: navigator.userAgent,
+  };
+}
 
 /** `LoadErrorPage` wired to the app: its report mail, its connection checks, and "Start over" as a new launch. */
 export function AppErrorPage({ error }: { error: unknown }) {
@@ -14,16 +37,7 @@ export function AppErrorPage({ error }: { error: unknown }) {
       error={error}
       connectivity={services.connection}
       captivePortalCheck={services.captivePortalCheck}
-      reportContext={() => ({
-        appInfo:
-          state.appInfo === null
-            ? null
-            : { appName: state.appInfo.appName ?? '', version: state.appInfo.version ?? '', buildNumber: state.appInfo.buildNumber ?? '' },
-        appTitle: state.appTheme?.title ?? null,
-        deviceToken: services.deviceToken(),
-        osName: 'web',
-        osVersion: navigator.userAgent,
-      })}
+      reportContext={() => errorReportContext(state, services.deviceToken())}
       feedbackEmailAddress={services.flavour?.feedbackEmailAddress() ?? ''}
       launcher={services.platform.launcher}
       navigator={{

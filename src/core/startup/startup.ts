@@ -110,6 +110,8 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
 
   const localization = await localizationWait;
   const state = (await stateWait) ?? unwrittenState(env);
+  // This run's name and version, for every page and mail that tells them; not waited for.
+  void state.storePackageInfo().catch(fail('storePackageInfo'));
   await pushWait;
   void keepInitialPushMessage(platform.push);
   await connectionWait;

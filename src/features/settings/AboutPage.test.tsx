@@ -12,7 +12,7 @@ import { aboutSession, type AboutFacade } from './aboutActions';
 import { AboutPageButton } from './AboutPageButton';
 import { feedbackMailBody, languagesText } from './diagnostics';
 import { mailParts } from './mailParts.testing';
-import { MAKER_WEBSITE } from './maker';
+import { readBuildSettings, setBuildSettings, type BuildEnv, type BuildSettings } from '@/core/settings';
 import { FEEDBACK_ADDRESS, harness, type Harness } from './settings.testing';
 import { LONG_PRESS_MS } from './useLongPress';
 
@@ -38,13 +38,22 @@ class FakeFacade implements AboutFacade {
   }
 }
 
+const MAKER_WEBSITE = 'https://www.maker.example/';
+const withWebsite = (website: string | undefined) =>
+  setBuildSettings(readBuildSettings({ ...(import.meta.env as BuildEnv), VITE_MAKER_WEBSITE: website }));
+
 let h: Harness;
+let settings: BuildSettings | null;
 beforeEach(async () => {
+  settings = withWebsite(MAKER_WEBSITE);
   h = await harness();
   aboutSession.logoTaps = 0;
   aboutSession.showBuildNumber = false;
 });
-afterEach(() => h.dispose());
+afterEach(async () => {
+  await h.dispose();
+  setBuildSettings(settings);
+});
 
 const show = async (facade: AboutFacade | null = new FakeFacade(), renderPushed = false) => {
   await h.mount(() => <AboutPage facade={facade} />, { renderPushed });
@@ -140,8 +149,7 @@ describe('AboutPage buttons', () => {
     h.state.appTheme!.title = hostile;
     await show();
     await tap('url-Send feedback');
-    await h.settle();
-    expect(h.platform.launcher.opened).toHaveLength(1);
+    await vi.waitFor(() => expect(h.platform.launcher.opened).toHaveLength(1));
     const { address, params } = mailParts(h.platform.launcher.opened[0]!.url);
     expect(address).toBe(FEEDBACK_ADDRESS);
     expect(params.map(([key]) => key)).toEqual(['subject', 'body']);
@@ -151,6 +159,13 @@ describe('AboutPage buttons', () => {
     const [event] = h.platform.analytics.named('feedback');
     expect(event?.params).toMatchObject({ activeTheme: 'greenfield', token: (await tokenHash('push-token-of-this-device')).slice(0, 50) });
     expect(JSON.stringify(event)).not.toContain('push-token-of-this-device');
+  });
+
+  it('has no website button in an edition without a website', async () => {
+    withWebsite(undefined);
+    await show();
+    expect(h.q('url-Website')).toBeNull();
+    expect(h.q('url-Send feedback')).not.toBeNull();
   });
 
   it('opens the maker website and the licences', async () => {

@@ -20,8 +20,9 @@ import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { logCatch } from '@/platform/log';
 import { aboutSession, clearAppCache, legalArticleFor, loadLegal, nextLogoTapCount, SERVICE_LINES_AT, type AboutFacade } from './aboutActions';
 import { AboutPageButton } from './AboutPageButton';
-import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText } from './diagnostics';
-import { MAKER_LOGO, MAKER_WEBSITE } from './maker';
+import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText, readPackageInfo } from './diagnostics';
+import { buildSettings } from '@/core/settings';
+import { MAKER_LOGO } from './maker';
 import { aboutTitle, legalCardPage, legalMissingPage, licencesPage } from './subPages';
 import { useLongPress } from './useLongPress';
 import './settings.css';
@@ -84,7 +85,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   };
 
   const sendFeedback = async () => {
-    const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null)]);
+    const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null), readPackageInfo(state)]);
     const body = feedbackMailBody(mailFactsOf(state, osVersion, tokenText), languages);
     await sendMail(platform.launcher, `mailto:${flavour?.feedbackEmailAddress() ?? ''}`, FEEDBACK_SUBJECT, body);
     logFeedbackEvent(state);
@@ -100,6 +101,8 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   const versionLabel = `${translateKey('version', { defaultText: 'Version' })} ${version}`;
   const appId = app?.organisation ?? null;
   const label = (key: string, english: string) => translateKey(key, { defaultText: english });
+  // An edition without a website of its own shows no button that leads nowhere.
+  const website = buildSettings().makerWebsite;
 
   const body = (load: Promise<readonly Article[]>) => (
     <main className="about-body" data-testid="about-body">
@@ -123,7 +126,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
         legal={load}
         onTap={() => void sendFeedback().catch((error: unknown) => logCatch('sendFeedback', error))}
       />
-      <AboutPageButton testId="website-button" label={label('website', 'Website')} legal={load} onTap={() => void openLink(MAKER_WEBSITE)} />
+      {website !== null && <AboutPageButton testId="website-button" label={label('website', 'Website')} legal={load} onTap={() => void openLink(website)} />}
       {LEGAL_BUTTONS.map((b) => (
         <AboutPageButton key={b.testId} testId={b.testId} label={label(b.key, b.english)} legal={load} onTap={openLegal(b.alias)} />
       ))}

@@ -59,6 +59,12 @@ describe('AppSettingsPage rows', () => {
     expect(rowIds()).toEqual(rows);
   });
 
+  it('is titled "Settings" without a translation table, and its list is named so', async () => {
+    await show();
+    expect(h.q('settings-appbar')!.querySelector('.scaffold-title')?.textContent).toBe('Settings');
+    expect(h.q('appsettingslv')!.getAttribute('aria-label')).toBe('Settings');
+  });
+
   it('titles the filters row by the filter and opens its page', async () => {
     await show();
     expect(h.q('filterstile')!.textContent).toBe('Year groups');
@@ -117,7 +123,8 @@ describe('AppSettingsPage account deletion', () => {
   it('mails the deletion request when the site has no deletion forms', async () => {
     await show();
     await tap('deletiontile');
-    expect(h.platform.launcher.opened).toHaveLength(1);
+    // The mail waits for the package information to be read again.
+    await vi.waitFor(() => expect(h.platform.launcher.opened).toHaveLength(1));
     const { address, params } = mailParts(h.platform.launcher.opened[0]!.url);
     expect(address).toBe(DELETION_ADDRESS);
     expect(params[0]).toEqual(['subject', 'Delete my account']);
@@ -146,6 +153,7 @@ describe('AppSettingsPage account deletion', () => {
     h.platform.launcher.refuse = (url) => url.startsWith('mailto:');
     await show();
     await tap('deletiontile');
+    await vi.waitFor(() => expect(snacks).toHaveLength(1));
     expect(h.platform.launcher.opened).toEqual([]);
     expect(snacks).toEqual(['Your account deletion request could not be sent. Please contact us through the feedback form in About the App.']);
   });

@@ -108,13 +108,13 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
   const notifications = translateKey('notifications', { defaultText: 'Notifications' });
   return (
     <IonPage id="app-settings-page" data-testid="appsettingswindow">
-      <PageScaffold testId="settings-appbar" title={translateKey('settings')} leading={<BackButton />} />
+      <PageScaffold testId="settings-appbar" title={translateKey('settings', { defaultText: 'Settings' })} leading={<BackButton />} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <main className="settings-window">
-          <ul className="settings-list" data-testid="appsettingslv" aria-label={translateKey('settings')}>
+          <ul className="settings-list" data-testid="appsettingslv" aria-label={translateKey('settings', { defaultText: 'Settings' })}>
             <LinkRow
               testId="channelstile"
               title={notifications}

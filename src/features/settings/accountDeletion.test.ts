@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenHash } from '@/core/alerts/messaging';
 import { AppState } from '@/core/appstate/appState';
+import { FlavourConfig } from '@/core/flavour';
 import { testEnv, theme } from '@/core/appstate/appState.testing';
 import { setTranslationTable } from '@/core/i18n/translate';
 import { preferenceKey, SHARED_PREFERENCES } from '@/data/enums';
@@ -31,9 +32,16 @@ let launcher: MemoryLauncher;
 beforeEach(async () => {
   setTranslationTable({});
   platform = await createTestPlatform();
-  state = new AppState(testEnv(platform));
+  const env = testEnv(platform);
+  const flavour = new FlavourConfig(
+    { defaultBundleId: 'org.tavik.dev', contactMailbox: 'hello@example.test', feedbackMailbox: 'feedback@example.test' },
+    () => ({ bundleId: 'org.tavik.greenfield', title: 'Greenfield', feedbackEmail: 'f@example.test', deleteEmail: ADDRESS }),
+  );
+  env.flavour = () => flavour;
+  state = new AppState(env);
   state.appTheme = theme('greenfield', { title: 'Greenfield Primary School' });
-  state.appInfo = new AppInfo({ appName: 'Greenfield', packageName: 'org.tavik.greenfield', version: '2.1.0', buildNumber: '42' });
+  // As before the about page was ever opened: nothing read yet, or a copy from an older version.
+  state.appInfo = new AppInfo({ appName: '', packageName: '', version: '', buildNumber: '' });
   platform.prefs.setStringList(preferenceKey('greenfield', SHARED_PREFERENCES.LANGUAGE), ['en', 'es']);
   launcher = new MemoryLauncher();
 });
@@ -98,9 +106,22 @@ describe('requestAccountDeletion', () => {
     expect(body).toContain('\nReason (Optional):\n');
     expect(body).toContain(`\n${'-'.repeat(37)}\n`);
     expect(body).toContain('It is technical information about the app and your device');
+    expect(body).toContain('Greenfield Primary School on Greenfield app, \n');
+    expect(body).toContain('version 2.1.0+42, \n');
     expect(body).toContain(`device token sha256:${await tokenHash('site-token')}, `);
     expect(body).not.toContain('site-token');
     expect(body).toContain('languages [en, es] */ \n');
+  });
+
+  it.each([
+    { name: 'never read', appInfo: null },
+    { name: 'read by an older version', appInfo: new AppInfo({ appName: 'Greenfield', packageName: 'org.tavik.greenfield', version: '1.9.0', buildNumber: '7' }) },
+  ])('mails the name and version of this run when the package information was $name', async ({ appInfo }) => {
+    state.appInfo = appInfo;
+    expect(await requestAccountDeletion({ state, facade: null, launcher, address: ADDRESS, openFormsPage: () => false })).toBe('mail');
+    const body = mailParts(launcher.opened[0]!.url).params[1]![1];
+    expect(body).toContain(' on Greenfield app, \n');
+    expect(body).toContain('version 2.1.0+42, \n');
   });
 
   it('sends nothing without an active app, and says so', async () => {

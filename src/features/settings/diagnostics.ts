@@ -3,7 +3,7 @@
  * carries the push token itself: both carry its SHA-256 hash, which support can match against the token the site
  * holds without the mail or the analytics store ever holding the token.
  */
-import { tokenHash } from '@/core/alerts/messaging';
+import { mailTokenText, tokenHash } from '@/core/alerts/messaging';
 import type { AppState } from '@/core/appstate/appState';
 import { translateKey } from '@/core/i18n/translate';
 import type { AnalyticsParams } from '@/platform/analytics/types';
@@ -14,7 +14,6 @@ import { logCatch } from '@/platform/log';
 export const OS_NAME = 'android';
 export const FEEDBACK_SUBJECT = 'App Feedback';
 export const DELETION_SUBJECT = 'Delete my account';
-export const NO_TOKEN = 'no_token';
 const UNKNOWN_OS_VERSION = 'unknown';
 const PARAM_MAX = 99;
 const TOKEN_PARAM_LENGTH = 50;
@@ -38,10 +37,7 @@ export async function osVersionText(device: DeviceSource): Promise<string> {
   }
 }
 
-/** The token as a mail shows it: "sha256:" and its hash, or "no_token". */
-export async function mailTokenText(token: string | null): Promise<string> {
-  return token === null || token === '' ? NO_TOKEN : `sha256:${await tokenHash(token)}`;
-}
+export { mailTokenText };
 
 /** "languages " and the codes as a bracketed list ("languages [en, es]"). */
 export function languagesText(codes: readonly string[]): string {
@@ -70,6 +66,19 @@ export function logFeedbackEvent(state: AppState): void {
     const params = await feedbackEventParameters(state, await osVersionText(state.env.device));
     await state.env.analytics.logEvent('feedback', params);
   })().catch((error: unknown) => logCatch('logFeedbackEvent', error));
+}
+
+/**
+ * Reads the package information again before a mail tells it, so the mail has this run's name and version even
+ * when start-up's read has not finished or the page that shows them was never opened; a failure keeps what the
+ * state has.
+ */
+export async function readPackageInfo(state: Pick<AppState, 'storePackageInfo'>): Promise<void> {
+  try {
+    await state.storePackageInfo();
+  } catch (error) {
+    logCatch('storePackageInfo', error);
+  }
 }
 
 /** What both mails tell about the installation. */

@@ -2,6 +2,3 @@
 
 /** The maker's logo, the app's own icon. */
 export const MAKER_LOGO = '/icon.svg';
-
-/** The maker's website; the editions share it. */
-export const MAKER_WEBSITE = 'https://www.tavik.example/';
