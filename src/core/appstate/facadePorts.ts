@@ -3,7 +3,8 @@
  * short-lived client of another site is a facade of its own that is not shared. Replies become the records the
  * state's operations read, and cache emptying is checked, so a removal never reports data gone that is still there.
  */
-import { cacheFolderPath } from '@/data/api/cacheFiles';
+import { cacheFolderPath, readCachedResponse } from '@/data/api/cacheFiles';
+import { ENDPOINT } from '@/data/api/endpoints';
 import { ApiClient } from '@/data/api/client';
 import { APIFacade, type FacadeEnvironment } from '@/data/api/facade';
 import type { UpdateType } from '@/data/enums';
@@ -72,6 +73,15 @@ export class FacadeSite implements SiteFacade {
   /** The apps list this site serves; a reply of another kind counts as none. */
   async getAppsList(): Promise<AppsList | null> {
     const list = await this.facade.getAppsList();
+    return list instanceof AppsList ? list : null;
+  }
+
+  /** The apps list cached by an earlier answer (kept under the bundle id, as the request keeps it). */
+  async cachedAppsList(): Promise<AppsList | null> {
+    const list = await readCachedResponse(this.env.files, this.env.records.appsList.fromText, {
+      site: this.facade.client.bundleId,
+      endpoint: ENDPOINT.appsList,
+    });
     return list instanceof AppsList ? list : null;
   }
 

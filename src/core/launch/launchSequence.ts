@@ -25,6 +25,8 @@ import { hasSingleApp, keptDeepLinkTarget } from './firstScreen';
 /** The facade of one site as the launch uses it: the state's port, and the apps list of the apps-list site. */
 export interface LaunchSite extends SiteFacade {
   getAppsList(): Promise<AppsList | null>;
+  /** The apps list kept from an earlier answer, without asking the site; none when there is none. */
+  cachedAppsList(): Promise<AppsList | null>;
 }
 
 export interface SiteIdentityParts {
@@ -51,6 +53,8 @@ export interface LaunchDeps {
   setDeepLinkTarget(target: string | null): void;
   /** The time limit of each wait. */
   timeLimitMs: number;
+  /** How long the apps list's site has to answer before the cached list serves (well within `timeLimitMs`). */
+  appsListCacheAfterMs: number;
 }
 
 export interface LaunchResult {
@@ -117,8 +121,33 @@ export class LaunchSequence {
     const url = this.deps.state.appsListUrlOf('app');
     const dot = url.indexOf('.');
     await this.setupApiFacade(dot < 0 ? url : url.slice(0, dot));
-    this.appsList = this.site ? await this.limit('getAppsList', this.site.getAppsList()) : null;
+    this.appsList = this.site ? await this.appsListInTime(this.site) : null;
     if (this.appsList !== null) this.deps.state.serverAppsList = this.appsList;
+  }
+
+  /**
+   * The site's apps list, or the cached one once the site has not answered for `appsListCacheAfterMs`, so a host
+   * that hangs never costs a device its apps. A later answer still becomes the state's server list. Without a
+   * cached list the site has the whole time limit.
+   */
+  private async appsListInTime(site: LaunchSite): Promise<AppsList | null> {
+    const asked = site.getAppsList();
+    const answer = this.limit('getAppsList', asked);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = new Promise<'slow'>((resolve) => (timer = setTimeout(() => resolve('slow'), this.deps.appsListCacheAfterMs)));
+    const first = await Promise.race([answer, slow]).finally(() => clearTimeout(timer));
+    if (first !== 'slow') return first;
+    const cached = await this.limit('cachedAppsList', site.cachedAppsList()).catch(() => null);
+    if (cached === null) return answer;
+    debugLog(`launch apps list: no answer within ${this.deps.appsListCacheAfterMs} ms, the cached list serves`);
+    answer.catch(() => undefined);
+    void asked.then(
+      (list) => {
+        if (list !== null) this.deps.state.serverAppsList = list;
+      },
+      (error: unknown) => debugLog(`launch apps list ${String(error)}`),
+    );
+    return cached;
   }
 
   async initialiseLaunch(): Promise<void> {
@@ -147,6 +176,11 @@ export class LaunchSequence {
       void setThemeIsStandalone(state, single);
       if (only !== null && site !== null) {
         void loadApp(state, site, only, appId, record).catch((e: unknown) => debugLog(`loadApp ${String(e)}`));
+      }
+      // Without a theme (offline, nothing cached) the record would name no app: the stored active app stays.
+      if (record.organisation === null || record.organisation === '') {
+        debugLog(`** launch build initialise: no theme for ${appId}, the stored active app stays`);
+        return;
       }
       const reply = site ? await this.limit('getAppConfig', site.getAppConfig()) : null;
       const completed = completeFromSettings(record, reply === null ? null : settingsOf(reply));

@@ -31,13 +31,14 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  server.faults.clear();
   configureApiFacade(previousFactory?.env ?? null);
   await settle();
   await platform.dispose();
 });
 
 /** The launch as start-up composes it, over the given state. */
-function launch(): LaunchSequence {
+function launch(limits: Partial<Pick<LaunchDeps, 'timeLimitMs' | 'appsListCacheAfterMs'>> = {}): LaunchSequence {
   const deps: LaunchDeps = {
     state,
     flavour: testFlavour(),
@@ -52,6 +53,8 @@ function launch(): LaunchSequence {
     deepLinkTarget: () => null,
     setDeepLinkTarget: () => {},
     timeLimitMs: 5000,
+    appsListCacheAfterMs: 1000,
+    ...limits,
   };
   return new LaunchSequence(deps);
 }
@@ -69,6 +72,28 @@ describe('start-up composition against the reference site', () => {
     expect(state.appTheme?.title).toMatch(/greenfield/i);
     expect(APIFacade.shared?.siteKey).toBe(server.hostOf('greenfield'));
     expect(state.env.sites.shared()?.siteKey).toBe(server.hostOf('greenfield'));
+  });
+
+  it('a launch whose apps-list host hangs serves the cached list in time and keeps the stored active app', async () => {
+    state.appTheme = new AppTheme({ organisation: 'greenfield' });
+    expect((await launch().run()).failure).toBeNull();
+    server.faults.set('/list/', { kind: 'hang' });
+    // The launch gives up before the request's own limit (3 s here), as at start-up (10 s against 15 s).
+    const result = await launch({ timeLimitMs: 1000, appsListCacheAfterMs: 100 }).run();
+    expect(result.failure).toBeNull();
+    expect(result.appsList?.apps?.map((e) => e.itemId)).toContain('greenfield');
+    expect(state.appTheme?.organisation).toBe('greenfield');
+  });
+
+  it('a launch with no theme at hand keeps the stored active app instead of one that names no app', async () => {
+    await launch().run();
+    await appLifecycle(state).loadApp(null, state.serverAppsList.apps!.find((e) => e.itemId === 'greenfield')!, 'greenfield', new AppTheme({ organisation: 'greenfield' }));
+    const stored = state.appTheme;
+    await composed.facadeEnv.files.removeTree('cache/greenfield');
+    server.faults.set('/open/', { kind: 'status', status: 502 });
+    expect((await launch().run()).failure).toBeNull();
+    expect(state.appTheme).toBe(stored);
+    expect(platform.log.has('no theme for greenfield')).toBe(true);
   });
 
   it("a loaded app's category count stores its items in the site's SQLite database and the list reads them from there", async () => {

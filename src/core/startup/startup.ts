@@ -29,7 +29,7 @@ import { composeSites } from './sites';
 import { settleWithin } from './timeLimit';
 
 /** Time limits of start-up's waits. */
-export const STARTUP_LIMITS = { localization: 5_000, state: 5_000, stateAside: 2_000, push: 3_000, connectivity: 4_000, orientation: 1_000, launchStep: 10_000, probeMs: 3_000 };
+export const STARTUP_LIMITS = { localization: 5_000, state: 5_000, stateAside: 2_000, push: 3_000, connectivity: 4_000, orientation: 1_000, launchStep: 10_000, appsListCache: 4_000, probeMs: 3_000 };
 
 export interface StartupExtras {
   translations: TranslationAssets;
@@ -130,6 +130,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     deepLinkTarget,
     setDeepLinkTarget,
     timeLimitMs: STARTUP_LIMITS.launchStep,
+    appsListCacheAfterMs: STARTUP_LIMITS.appsListCache,
   };
   const services: AppServices = {
     platform,
