@@ -11,6 +11,7 @@ import { bundledTranslationAssets } from '@/core/i18n/assets';
 import { buildSettings } from '@/core/settings';
 import { startApp } from '@/core/startup/startup';
 import { App } from '@/core/App';
+import { openingRouteName } from '@/core/root/deepLink';
 // Each screen adds its pages to the route table.
 import '@/navigation/pages';
 import '@/content/pages';
@@ -20,7 +21,7 @@ import '@/features/pages';
 
 setupIonicReact({ mode: 'md' });
 // The page's own splash shows while start-up runs; the root view's first render replaces it.
-const routeName = location.pathname + location.search;
+const routeName = openingRouteName(window);
 void startApp(createWebPlatform(buildSettings()), {
   translations: bundledTranslationAssets,
   connection: webConnection(),

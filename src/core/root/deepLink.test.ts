@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deepLinkTarget, readDeepLink, setDeepLinkTarget, takeDeepLink, type DeepLinkReading } from './deepLink';
+import { deepLinkTarget, openingRouteName, readDeepLink, setDeepLinkTarget, takeDeepLink, type BrowserAddress, type DeepLinkReading } from './deepLink';
 
 afterEach(() => setDeepLinkTarget(null));
 
@@ -32,5 +32,42 @@ describe('takeDeepLink', () => {
       expect(takeDeepLink(name)).toBeNull();
       expect(deepLinkTarget()).toBe('greenfield');
     }
+  });
+});
+
+describe('openingRouteName', () => {
+  /** A browser address whose history replacements change it, as a browser's do. */
+  function browserAt(address: string): BrowserAddress {
+    const url = new URL(address, 'http://app.test');
+    const browser: BrowserAddress = {
+      location: { pathname: url.pathname, search: url.search, hash: url.hash },
+      history: {
+        state: null,
+        replaceState: (_state, _unused, next) => {
+          const moved = new URL(String(next), 'http://app.test');
+          browser.location = { pathname: moved.pathname, search: moved.search, hash: moved.hash };
+        },
+      },
+    };
+    return browser;
+  }
+
+  it.each([
+    ['/?t=greenfield', '/'],
+    ['/?x=1&t=greenfield#top', '/?x=1#top'],
+    ['/?t=a&t=b', '/'],
+  ])('follows the deep link of %s once: a reload opens %s', (address, reloaded) => {
+    const browser = browserAt(address);
+    expect(openingRouteName(browser)).toBe(address.replace(/#.*/, ''));
+    expect(openingRouteName(browser)).toBe(reloaded.replace(/#.*/, ''));
+    expect(takeDeepLink(openingRouteName(browser))).toBeNull();
+  });
+
+  it('leaves an address without a deep link as it is', () => {
+    const browser = browserAt('/?x=1');
+    const replace = browser.history.replaceState;
+    browser.history.replaceState = () => expect.unreachable('no replacement');
+    expect(openingRouteName(browser)).toBe('/?x=1');
+    browser.history.replaceState = replace;
   });
 });

@@ -43,3 +43,23 @@ export function takeDeepLink(routeName: string): string | null {
   if (reading.kind === 'target') setDeepLinkTarget(reading.appId);
   return reading.kind === 'target' ? reading.appId : null;
 }
+
+/** The browser's address and history, as far as the opening route needs them. */
+export interface BrowserAddress {
+  location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  history: Pick<History, 'replaceState' | 'state'>;
+}
+
+/**
+ * The route name the app was opened with. A deep link is followed once: its `t` is taken off the address, so a
+ * reload after switching to another app does not switch back.
+ */
+export function openingRouteName(browser: BrowserAddress): string {
+  const { pathname, search, hash } = browser.location;
+  const params = new URLSearchParams(search);
+  if (!params.has('t')) return pathname + search;
+  params.delete('t');
+  const rest = params.toString();
+  browser.history.replaceState(browser.history.state, '', `${pathname}${rest === '' ? '' : `?${rest}`}${hash}`);
+  return pathname + search;
+}
