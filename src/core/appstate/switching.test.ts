@@ -7,7 +7,7 @@ import { entry, theme } from './appState.testing';
 import { lifecycle, settle, siteKey, themeJson, type Lifecycle } from './lifecycle.testing';
 import { removeFromAppslist } from './removal';
 import { STATE_FILE } from './stateFiles';
-import { applyActiveApp, switchActiveTheme } from './switching';
+import { applyActiveApp, restoreActiveSite, switchActiveTheme } from './switching';
 import type { AppState } from './appState';
 
 let platform: TestPlatform;
@@ -187,5 +187,20 @@ describe('applyActiveApp', () => {
     await applyActiveApp(state, record);
     expect(await platform.files.exists(STATE_FILE)).toBe(false);
     expect(await platform.files.exists('greenfield.json')).toBe(true);
+  });
+});
+
+describe('restoreActiveSite', () => {
+  it("makes the active app's site the shared facade again after the picker made the apps list's shared", () => {
+    t.sites.makeShared({ siteKey: 'apps.example.test', physicalDevice: true, token: 'tok2', userAgent: 'ua', version: '1' });
+    restoreActiveSite(state);
+    expect(t.sites.shared()?.siteKey).toBe(siteKey('greenfield'));
+  });
+
+  it('leaves the shared facade alone without an active app', () => {
+    state.appTheme = null;
+    const picker = t.sites.makeShared({ siteKey: 'apps.example.test', physicalDevice: true, token: 'tok', userAgent: 'ua', version: '1' });
+    restoreActiveSite(state);
+    expect(t.sites.shared()).toBe(picker);
   });
 });

@@ -153,6 +153,24 @@ export function restoreSharedFacade(state: AppState, previous: SiteFacade | null
 }
 
 /**
+ * Makes the facade of the active app's site the shared one again, after a page made another site's shared (the
+ * apps picker asks the apps-list host and the chosen app's site); nothing changes without an active app.
+ */
+export function restoreActiveSite(state: AppState): void {
+  const id = state.activeId;
+  const shared = state.env.sites.shared();
+  if (id === null || id === '' || shared === null) return;
+  const siteKey = state.siteKeyOf(id);
+  if (shared.siteKey === siteKey) return;
+  const fallback = { physicalDevice: false, token: state.token ?? '', userAgent: '', version: '' };
+  try {
+    state.env.sites.makeShared({ ...identityOf(shared, fallback), siteKey });
+  } catch (error) {
+    logCatch('restoreActiveSite', error);
+  }
+}
+
+/**
  * What a switch starts from: the target's id with the caller's title and logo, nothing else. A field the target's
  * site leaves out stays none rather than keeping the value of the app being left.
  */

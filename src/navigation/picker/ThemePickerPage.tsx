@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { fallbackDeviceToken, initMessagingService } from '@/core/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
+import { restoreActiveSite } from '@/core/appstate/switching';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { logThemePicked } from '@/core/analytics';
 import { ConnectivityMonitor } from '@/core/connectivity';
@@ -117,7 +118,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
     if (selection.busy) return;
     if (ConnectivityMonitor.instance.online) setBusy(true);
     const outcome = await selection.pick(itemId);
-    if (!mounted.current) return;
+    // Left meanwhile: the shared facade serves the active app again (unchanged after a failed selection).
+    if (!mounted.current) return restoreActiveSite(state);
     if (outcome.kind === 'busy') return;
     setBusy(false);
     if (outcome.kind === 'offline') return snack(outcome.message, 'offline');
@@ -159,6 +161,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
     })();
     return () => {
       mounted.current = false;
+      // Backing out: the apps list's facade must not stay shared (a running selection restores when it ends).
+      if (!selection.busy) restoreActiveSite(state);
     };
     // The first load runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
