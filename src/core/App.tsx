@@ -2,6 +2,7 @@ import { AppStateProvider } from '@/core/appstate/react';
 import { AppServicesProvider } from '@/core/root/services';
 import { AppView } from '@/core/root/AppView';
 import type { Started } from '@/core/startup/startup';
+import { StorageNotice } from '@/core/startup/StorageNotice';
 import { SharingProvider } from '@/platform/share/context';
 
 /** The root view: the central state, the start-up services and the platform's sharing, then the app view. */
@@ -11,6 +12,7 @@ export function App({ started, routeName }: { started: Started; routeName: strin
       <AppServicesProvider value={started.services}>
         <SharingProvider value={started.services.platform.sharing}>
           <AppView localization={started.localization} routeName={routeName} />
+          {!started.storageKept && <StorageNotice />}
         </SharingProvider>
       </AppServicesProvider>
     </AppStateProvider>

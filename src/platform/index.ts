@@ -18,6 +18,8 @@ import type { SqlEngine } from '@/platform/sqlite/types';
 /** The platform facilities the app uses, composed once at start-up; tests compose their own. */
 export interface Platform {
   files: DocumentsDir;
+  /** False when the browser keeps nothing and the documents directory lives in memory for this session. */
+  storageKept(): Promise<boolean>;
   prefs: Preferences;
   timeline: Timeline;
   clock: Clock;

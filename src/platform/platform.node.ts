@@ -43,6 +43,7 @@ export async function createTestPlatform(): Promise<TestPlatform> {
   let engine: Promise<SqlEngine> | null = null;
   return {
     files: new NodeDocumentsDir(root),
+    storageKept: async () => true,
     prefs: new MemoryPreferences(),
     timeline: performanceTimeline,
     clock,

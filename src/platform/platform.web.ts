@@ -1,7 +1,10 @@
 import type { Platform } from './index';
 import type { SqlEngine } from '@/platform/sqlite/types';
 import { OpfsDocumentsDir } from './files/files.opfs';
+import { openIndexedDbDocumentsDir } from './files/files.indexeddb';
+import { ChosenDocumentsDir, chooseDocumentsDir } from './files/files.web';
 import { WebPreferences } from './prefs/prefs.web';
+import { MemoryPreferences } from './prefs/prefs.memory';
 import { performanceTimeline } from './timeline/types';
 import { randomUuid, systemClock } from './clock';
 import { consoleLog } from './log/log.console';
@@ -22,6 +25,9 @@ const PACKAGE_INFO = { version: import.meta.env.VITE_APP_VERSION || '0.1.0', bui
 
 let engine: Promise<SqlEngine> | null = null;
 
+/** How long each kind of storage has to open and take a first write. */
+const STORAGE_PROBE_MS = 2_000;
+
 /** The worker engine, imported at its first use: SQLite's code is a chunk of its own. */
 function webSqlEngine(): Promise<SqlEngine> {
   engine ??= import('@/platform/sqlite/engine.worker').then((m) => new m.WorkerSqlEngine());
@@ -31,17 +37,38 @@ function webSqlEngine(): Promise<SqlEngine> {
 /** The build settings the web platform uses. */
 export type WebPlatformSettings = { readonly analyticsUrl: string | null } & Parameters<typeof createWebPush>[0]['settings'];
 
+/** The origin's local storage; null when the browser refuses it (reading it then throws). */
+function webLocalStorage(): Storage | null {
+  try {
+    const storage = window.localStorage;
+    storage.getItem('debug');
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
 /** The browser and installed-app platform. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
-  const log = consoleLog(import.meta.env.DEV || localStorage.getItem('debug') === '1');
+  const storage = webLocalStorage();
+  const log = consoleLog(import.meta.env.DEV || storage?.getItem('debug') === '1');
   setDebugLog(log);
   // Best effort: keeps the offline copies from being evicted under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
-  const prefs = new WebPreferences();
+  // A browser that refuses local storage keeps the preferences in memory for this session.
+  const prefs = storage === null ? new MemoryPreferences() : new WebPreferences(storage);
   const orientation = webOrientation();
   const sharing = new WebSharing();
+  // The origin private file system, else IndexedDB keyed by path, else memory for this session only.
+  const files = new ChosenDocumentsDir(
+    chooseDocumentsDir([
+      { kind: 'opfs', open: () => OpfsDocumentsDir.open() },
+      { kind: 'indexeddb', open: () => openIndexedDbDocumentsDir() },
+    ], STORAGE_PROBE_MS),
+  );
   return {
-    files: OpfsDocumentsDir.open(),
+    files,
+    storageKept: async () => storage !== null && (await files.chosen).kind !== 'memory',
     prefs,
     timeline: performanceTimeline,
     clock: systemClock,

@@ -40,6 +40,8 @@ export interface StartupExtras {
 
 export interface Started {
   state: AppState;
+  /** False when the browser keeps nothing: the app works for this session only, and says so. */
+  storageKept: boolean;
   localization: Localization | null;
   flavour: FlavourConfig | null;
   services: AppServices;
@@ -116,6 +118,8 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   void keepInitialPushMessage(platform.push);
   await connectionWait;
   await orientationWait;
+  // Settled by the time the state was read: its read went through the chosen storage.
+  const storageKept = await settleWithin(platform.storageKept(), STARTUP_LIMITS.orientation, 'storageKept', true, fail('storageKept'));
 
   const launch: Omit<LaunchDeps, 'state'> = {
     flavour,
@@ -142,5 +146,5 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     reportScreenChange: screenChangeReporter(platform.analytics),
   };
   if (import.meta.env.MODE === 'e2e') void import('./testHook').then((hook) => hook.installTestHook(state));
-  return { state, localization, flavour, services };
+  return { state, storageKept, localization, flavour, services };
 }

@@ -10,8 +10,11 @@ export class OpfsDocumentsDir implements DocumentsDir {
 
   constructor(private readonly rootHandle: Promise<FileSystemDirectoryHandle>) {}
 
-  static open(): OpfsDocumentsDir {
-    return new OpfsDocumentsDir(navigator.storage.getDirectory());
+  /** Rejects when the browser has no origin private file system or refuses it. */
+  static async open(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<OpfsDocumentsDir> {
+    if (typeof storage?.getDirectory !== 'function') throw new Error('no origin private file system');
+    const root = await storage.getDirectory();
+    return new OpfsDocumentsDir(Promise.resolve(root));
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
