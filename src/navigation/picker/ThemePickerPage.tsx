@@ -148,7 +148,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
       } else {
         try {
           const fetched = await fetchAppsList();
-          if (!mounted.current) return;
+          // Left before the list came: its facade was made shared after the page's own restore.
+          if (!mounted.current) return restoreActiveSite(state);
           if (fetched !== null) {
             state.serverAppsList = fetched;
             setList(fetched);
