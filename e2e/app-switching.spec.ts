@@ -10,6 +10,21 @@ const hook = (page: Page) => page.evaluate(() => (window as unknown as { __tavik
 const primaryColour = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase());
 
+/** What "state.json" holds: the active app and the user's apps (a reload right after a change would cut its save short). */
+const saved = (page: Page) =>
+  page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const state = JSON.parse(await (await (await root.getFileHandle('state.json')).getFile()).text()) as {
+        appTheme: { organisation: string } | null;
+        appslist: { itemId: string }[];
+      };
+      return { active: state.appTheme?.organisation ?? null, apps: state.appslist.map((e) => e.itemId).sort() };
+    } catch {
+      return null;
+    }
+  });
+
 async function addFromPicker(page: Page, text: string, id: string): Promise<void> {
   await page.getByTestId('inputfield').locator('input').fill(text);
   await page.getByTestId(`picker-${id}`).tap();
@@ -80,6 +95,7 @@ test.describe('switching between apps', () => {
     await expect.poll(() => primaryColour(page)).not.toBe(GREENFIELD.primary);
     await expectAccessible(page);
 
+    await expect.poll(() => saved(page)).toEqual({ active: 'riverside', apps: ['greenfield', 'riverside'] });
     await page.reload();
     await expect(home).toHaveAttribute('data-app', 'riverside', { timeout: 20_000 });
     await expect(home).not.toContainText(GREENFIELD.banner);
@@ -103,6 +119,7 @@ test.describe('switching between apps', () => {
   test('a deep link is followed once: a reload after switching away stays on the other app', async ({ page }) => {
     await page.goto('/');
     await addFromPicker(page, 'riverside food', 'riverside');
+    await expect.poll(() => saved(page)).toEqual({ active: 'riverside', apps: ['riverside'] });
     await page.goto('/?t=greenfield');
     const home = page.getByTestId('home-page');
     await expect(home).toHaveAttribute('data-app', 'greenfield', { timeout: 20_000 });
@@ -110,6 +127,7 @@ test.describe('switching between apps', () => {
 
     await (await openDrawer(page)).getByTestId('menucard-Riverside Community Food Bank').tap();
     await expect(home).toHaveAttribute('data-app', 'riverside');
+    await expect.poll(() => saved(page)).toEqual({ active: 'riverside', apps: ['greenfield', 'riverside'] });
     await page.reload();
     await expect(home).toHaveAttribute('data-app', 'riverside', { timeout: 20_000 });
   });
