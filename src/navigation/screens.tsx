@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { launchPageRoute } from '@/core/root/launchRoute';
 import type { FontIcon } from '@/data/models/menuItem';
 import type { IconView } from '@/navigation/icons/iconLookup';
+import { CachedImage, useActiveAppImageKey, type CachedImageProps } from '@/core/images/CachedImage';
 import '@/navigation/icons/fa.css';
 import { menuItemTitle, menuLinkRoute } from '@/core/routes/menuLinkRoute';
 import { menuPageRoute, pageFor } from '@/core/routes/pageRoutes';
@@ -39,10 +40,17 @@ export function IconViewNode({ view }: { view: IconView }): ReactNode {
     case 'asset': {
       const src = view.kind === 'network' ? view.url : `/${view.path}`;
       const size = view.size ?? undefined;
-      if (src === null) return <span data-testid={view.key} style={{ display: 'inline-block', width: size, height: size }} />;
-      return <img data-testid={view.key} src={src} alt="" aria-hidden="true" width={size} height={size} />;
+      const blank = <span data-testid={view.key} style={{ display: 'inline-block', width: size, height: size }} />;
+      if (src === null) return blank;
+      if (view.kind === 'asset') return <img data-testid={view.key} src={src} alt="" aria-hidden="true" width={size} height={size} />;
+      return <ActiveAppImage testId={view.key ?? undefined} src={src} alt="" aria-hidden="true" width={size} height={size} fallback={blank} />;
     }
   }
+}
+
+/** An image icon from the active app's image cache. */
+function ActiveAppImage(props: Omit<CachedImageProps, 'cacheKey'>) {
+  return <CachedImage cacheKey={useActiveAppImageKey()} {...props} />;
 }
 
 type IconLookup = typeof import('@/navigation/icons/iconLookup');

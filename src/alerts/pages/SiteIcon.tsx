@@ -3,6 +3,7 @@
  * icon lookup. Pushed pages sit outside the home page's navigation kit, so they draw their icons here.
  */
 import type { CSSProperties } from 'react';
+import { CachedImage, useActiveAppImageKey } from '@/core/images/CachedImage';
 import { iconFor } from '@/navigation/icons/iconLookup';
 import '@/navigation/icons/fa.css';
 
@@ -14,9 +15,12 @@ export interface SiteIconProps {
   /** A CSS colour; the text colour when absent. */
   readonly colour?: string;
   readonly testId?: string;
+  /** The app whose image cache holds an image icon; the active app's when absent. */
+  readonly cacheKey?: string | null;
 }
 
-export function SiteIcon({ name, source = 'fa', size, colour, testId }: SiteIconProps) {
+export function SiteIcon({ name, source = 'fa', size, colour, testId, cacheKey }: SiteIconProps) {
+  const activeKey = useActiveAppImageKey();
   const view = iconFor({ name, source, size, key: testId ?? null });
   switch (view.kind) {
     case 'empty':
@@ -42,8 +46,10 @@ export function SiteIcon({ name, source = 'fa', size, colour, testId }: SiteIcon
     case 'network':
     case 'asset': {
       const src = view.kind === 'network' ? view.url : `/${view.path}`;
-      if (src === null) return <span data-testid={view.key} style={{ display: 'inline-block', width: size, height: size }} />;
-      return <img data-testid={view.key} src={src} alt="" aria-hidden="true" width={size} height={size} />;
+      const blank = <span data-testid={view.key} style={{ display: 'inline-block', width: size, height: size }} />;
+      if (src === null) return blank;
+      if (view.kind === 'asset') return <img data-testid={view.key} src={src} alt="" aria-hidden="true" width={size} height={size} />;
+      return <CachedImage cacheKey={cacheKey === undefined ? activeKey : cacheKey} testId={view.key ?? undefined} src={src} alt="" aria-hidden="true" width={size} height={size} fallback={blank} />;
     }
   }
 }

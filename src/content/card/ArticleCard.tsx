@@ -146,6 +146,7 @@ export function ArticleCard(props: ArticleCardProps) {
           <MarkdownView
             testId="card-content"
             markdown={markdown}
+            imageCacheKey={app?.organisation ?? null}
             onLink={(target) => debouncer.current.run(() => void linkTapped(target))}
             onButtonLink={(target) => void linkTapped(target)}
             screenWidth={screenWidth}

@@ -6,6 +6,8 @@ import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type 
 import { translateKey } from '@/core/i18n/translate';
 import { articleImageUrl } from '@/content/articles/imageUrl';
 import { loadSwiperPager, type LoadPager, type PagerHandle } from '@/content/gallery/pager';
+import { isNearPage, PageDots } from '@/content/gallery/PageDots';
+import { CachedImage, ImageLoadingRing } from '@/core/images/CachedImage';
 import type { AddressPolicy } from '@/platform/http/hosts';
 import type { Article } from '@/data/models/article';
 import type { AppTheme } from '@/data/models/appTheme';
@@ -197,13 +199,15 @@ export function CardImagePager({ article, app, policy, screenWidth, onOpenGaller
           {images.map((_image, i) => (
             <div className="swiper-slide card-pager-page" key={i} onClick={(event) => onPageClick(i, event)}>
               <div className="swiper-zoom-container">
-                {urls[i] !== null && (
-                  <img
-                    data-testid={`card-image-${i}`}
+                {urls[i] !== null && isNearPage(i, index) && (
+                  <CachedImage
+                    cacheKey={app?.organisation}
+                    testId={`card-image-${i}`}
                     src={urls[i]}
                     alt=""
                     aria-hidden="true"
                     draggable={false}
+                    placeholder={<ImageLoadingRing className="card-image-loading" />}
                     onPointerDown={(event) => onPointerDown(i, event)}
                     onPointerMove={onPointerMove}
                     onPointerUp={cancelPress}
@@ -219,13 +223,7 @@ export function CardImagePager({ article, app, policy, screenWidth, onOpenGaller
           ))}
         </div>
       </div>
-      {count > 1 && (
-        <div className="card-dots" aria-hidden="true">
-          {images.map((_, i) => (
-            <span key={i} className={i === index ? 'card-dot card-dot-current' : 'card-dot'} />
-          ))}
-        </div>
-      )}
+      <PageDots count={count} index={index} classes={{ row: 'card-dots', dot: 'card-dot', current: 'card-dot-current' }} />
       {menu !== null && (
         <PhotoMenu
           at={menu}

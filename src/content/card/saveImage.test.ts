@@ -4,7 +4,7 @@ import { MemoryImageCacheStore } from '@/platform/imageCache/imageCache.memory';
 import { MemorySharing } from '@/platform/share/share.memory';
 import { imageFileName, saveImageToPhotos } from '@/content/card/saveImage';
 
-const SETTINGS = { name: 'greenfield', stalePeriodMs: 60_000, maxObjects: 10, maxConcurrentDownloads: 2 };
+const SETTINGS = { name: 'greenfield', stalePeriodMs: 60_000, maxObjects: 10, maxConcurrentDownloads: 2, downloadLimitMs: 20_000, slotReleaseMs: 5_000 };
 
 /** A cache over a fake network: each address gives what the table says, or nothing. */
 function fixture(network: Record<string, Blob>) {

@@ -60,7 +60,7 @@ describe('GalleryView', () => {
     await act(async () => {
       root.render(
         <IonPage id="gallery-page">
-          <GalleryView article={a} startIndex={startIndex} appBaseUrl={null} policy={LOCAL} imageCache={null} onClose={onClose} loadPager={loadPager} />
+          <GalleryView article={a} startIndex={startIndex} appBaseUrl={null} policy={LOCAL} cacheKey={null} onClose={onClose} loadPager={loadPager} />
         </IonPage>,
       );
     });

@@ -2,18 +2,18 @@
  * The full-screen gallery of an article's images: a swipeable, zoomable pager starting at the tapped image, a
  * close control, and a row of dots when there is more than one image.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { useNavigation } from '@/core/root/navigator';
-import { imageCacheFor } from '@/data/api/imageCache';
+import { CachedImage, ImageLoadingRing } from '@/core/images/CachedImage';
 import type { AddressPolicy } from '@/platform/http/hosts';
-import type { ImageCacheManager } from '@/platform/imageCache/types';
 import { logCatch } from '@/platform/log';
 import { clampIndex, gallerySlides, type GalleryArticleInput, type GallerySlide } from './galleryImages';
-import { loadSwiperPager, type LoadPager } from './pager';
+import { loadSwiperPager, type LoadPager, type PagerHandle } from './pager';
+import { isNearPage, PageDots } from './PageDots';
 import './gallery.css';
 
 export interface GalleryViewProps {
@@ -22,73 +22,59 @@ export interface GalleryViewProps {
   /** The active app's base address (`baseurl`). */
   appBaseUrl: string | null;
   policy: AddressPolicy;
-  /** The active app's image cache; images load straight from the network without one. */
-  imageCache: ImageCacheManager | null;
+  /** The key of the active app's image cache; images load straight from the network without one. */
+  cacheKey: string | null;
   onClose: () => void;
   loadPager?: LoadPager;
-}
-
-/** The image through the cache as an object address; the network address while there is no cache. */
-function useImageSource(url: string | null, cache: ImageCacheManager | null): string | null {
-  const [source, setSource] = useState<string | null>(cache === null ? url : null);
-  useEffect(() => {
-    if (url === null || cache === null) {
-      setSource(url);
-      return;
-    }
-    let objectUrl: string | null = null;
-    let live = true;
-    cache
-      .getImage(url)
-      .then((blob) => {
-        if (!live) return;
-        if (blob === null) return setSource(url);
-        objectUrl = URL.createObjectURL(blob);
-        setSource(objectUrl);
-      })
-      .catch(() => live && setSource(url));
-    return () => {
-      live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, cache]);
-  return source;
 }
 
 /** The default text comes back unfilled; a filled translation has no placeholders left. */
 const fill = (text: string, args: Record<string, number>) => text.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all));
 
-function Slide({ slide, cache }: { slide: GallerySlide; cache: ImageCacheManager | null }) {
-  const src = useImageSource(slide.url, cache);
+/** One page; only pages near the shown one hold their image, so a long gallery asks for a few at a time. */
+function Slide({ slide, cacheKey, near }: { slide: GallerySlide; cacheKey: string | null; near: boolean }) {
   return (
     <div className="swiper-slide">
-      <div className="swiper-zoom-container">{src !== null && <img src={src} alt={slide.alt} draggable={false} />}</div>
+      <div className="swiper-zoom-container">
+        {near && slide.url !== null && (
+          <CachedImage cacheKey={cacheKey} src={slide.url} alt={slide.alt} draggable={false} placeholder={<ImageLoadingRing className="gallery-loading" />} />
+        )}
+      </div>
     </div>
   );
 }
 
-export function GalleryView({ article, startIndex, appBaseUrl, policy, imageCache, onClose, loadPager = loadSwiperPager }: GalleryViewProps) {
+export function GalleryView({ article, startIndex, appBaseUrl, policy, cacheKey, onClose, loadPager = loadSwiperPager }: GalleryViewProps) {
   const slides = gallerySlides(article, appBaseUrl, policy);
   const [index, setIndex] = useState(() => clampIndex(startIndex, slides.length));
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const startRef = useRef(index);
+  const handle = useRef<PagerHandle | null>(null);
   const count = slides.length;
 
   useEffect(() => {
     const element = pagerRef.current;
     if (element === null || count === 0) return;
-    let handle: { destroy(): void } | null = null;
     let live = true;
     loadPager()
       .then((attach) => {
-        if (live) handle = attach(element, { initialIndex: startRef.current, onIndexChange: setIndex });
+        if (live) handle.current = attach(element, { initialIndex: startRef.current, onIndexChange: setIndex });
       })
       .catch((error: unknown) => logCatch('gallery', error));
+    // The arrow keys page at once, without a tap on the pager first.
+    element.focus({ preventScroll: true });
     return () => {
       live = false;
-      handle?.destroy();
+      handle.current?.destroy();
+      handle.current = null;
     };
   }, [count, loadPager]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    handle.current?.slideTo(index + (event.key === 'ArrowRight' ? 1 : -1));
+  };
 
   const closeLabel = translateKey('close', { defaultText: 'Close' });
   const position = fill(translateKey('image_position', { defaultText: 'Image {index} of {count}', args: { index: index + 1, count } }), {
@@ -118,23 +104,21 @@ export function GalleryView({ article, startIndex, appBaseUrl, policy, imageCach
               className="swiper gallery-pager"
               data-testid={count === 1 ? 'gallerySingleImage' : 'gallery-multiple-images'}
               data-index={index}
+              tabIndex={count > 1 ? 0 : undefined}
+              aria-label={count > 1 ? position : undefined}
+              role={count > 1 ? 'group' : undefined}
+              onKeyDown={onKeyDown}
             >
               <div className="swiper-wrapper">
                 {slides.map((slide, i) => (
-                  <Slide key={i} slide={slide} cache={imageCache} />
+                  <Slide key={i} slide={slide} cacheKey={cacheKey} near={isNearPage(i, index)} />
                 ))}
               </div>
             </div>
             <p className="gallery-position" aria-live="polite" data-testid="gallery-position">
               {position}
             </p>
-            {count > 1 && (
-              <div className="gallery-dots" aria-hidden="true">
-                {slides.map((_slide, i) => (
-                  <span key={i} data-testid={`gallery-dot-${i}`} className={i === index ? 'gallery-dot active' : 'gallery-dot'} />
-                ))}
-              </div>
-            )}
+            <PageDots count={count} index={index} classes={{ row: 'gallery-dots', dot: 'gallery-dot', current: 'active' }} dotTestId="gallery-dot-" />
           </div>
         )}
       </IonContent>
@@ -166,7 +150,7 @@ export function GalleryPage({ article, startIndex, policy, loadPager }: GalleryP
         startIndex={startIndex}
         appBaseUrl={appBaseUrl}
         policy={policy}
-        imageCache={imageCacheFor(organisation)}
+        cacheKey={organisation}
         onClose={() => navigation.pop()}
         loadPager={loadPager}
       />
@@ -174,4 +158,3 @@ export function GalleryPage({ article, startIndex, policy, loadPager }: GalleryP
   );
 }
 
-/** The route name of an article's gallery. */

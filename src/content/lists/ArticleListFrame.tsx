@@ -20,12 +20,8 @@ import { useArticleList, type ArticleSource } from '@/content/articles/useArticl
 import { TranslatableCard } from '@/content/card/TranslatableCard';
 import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
+import { ScrollPosition } from '@/content/lists/scrollPosition';
 import './lists.css';
-
-export interface ListViewport {
-  readonly scrollTop: number;
-  readonly height: number;
-}
 
 export interface ArticleListFrameProps {
   /** "newslist" or "infolist": the page id's stem, its test keys and its log word. */
@@ -37,7 +33,8 @@ export interface ArticleListFrameProps {
   readonly connection?: ConnectionStatusSource;
   /** Turns the loaded list into what is shown (the news list's segments); the search then narrows that. */
   readonly shown?: (all: readonly Article[]) => readonly Article[];
-  readonly renderList: (shown: readonly Article[], viewport: ListViewport) => ReactNode;
+  /** The list of what is shown; it follows the scroll position itself, so scrolling renders no page again. */
+  readonly renderList: (shown: readonly Article[], scroll: ScrollPosition) => ReactNode;
   /** Whether a list of 0 or 1 article still shows as a list (the news list's segment tabs). */
   readonly alwaysList?: (all: readonly Article[]) => boolean;
   readonly header?: (all: readonly Article[]) => ReactNode;
@@ -57,7 +54,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
   const list = useArticleList(source, category, tags, kind);
   const [search, setSearch] = useState('');
   const [barTitle, setBarTitle] = useState(title);
-  const [viewport, setViewport] = useState<ListViewport>({ scrollTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const [scroll] = useState(() => new ScrollPosition(typeof window === 'undefined' ? 800 : window.innerHeight));
   // Read and set while the connectivity view builds, so a ref rather than state.
   const reloadWhenOnline = useRef(true);
   const registration = state.idAuth === null ? null : { enabled: state.idAuth.enabled === true, userRegistered: state.idAuth.user_registered };
@@ -143,7 +140,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
     if (none && !asList) body = emptyView(tags.size > 0);
     else if (shown.length === 1 && !asList && shown[0] !== undefined) {
       body = <TranslatableCard article={shown[0]} app={state.appTheme} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />;
-    } else body = props.renderList(shown, viewport);
+    } else body = props.renderList(shown, scroll);
   }
 
   return (
@@ -156,7 +153,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
       />
       <IonContent
         scrollEvents
-        onIonScroll={(event) => setViewport({ scrollTop: event.detail.scrollTop, height: window.innerHeight })}
+        onIonScroll={(event) => scroll.set(event.detail.scrollTop, window.innerHeight)}
       >
         {list.load.status === 'done' && (
           <IonRefresher slot="fixed" onIonStart={(event) => nameSpinners(event.target)} onIonRefresh={(event) => void pull(event)}>

@@ -1,5 +1,5 @@
 /** The articles of one category as a list of tiles (image, title, summary), with segments for social items. */
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { IonIcon, IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '@/core/ionicParts';
 import { lockClosed, logoTwitter } from 'ionicons/icons';
@@ -12,6 +12,8 @@ import { segmentFilter, type Segment } from '@/content/articles/listFilters';
 import type { ArticleSource } from '@/content/articles/useArticleList';
 import { ArticleListFrame } from '@/content/lists/ArticleListFrame';
 import { WindowedList } from '@/content/lists/WindowedList';
+import { TileImage } from '@/content/lists/TileImage';
+import { perArticleVersion } from '@/content/lists/tileTexts';
 import { localPolicy } from '@/content/articles/policy';
 import { pageFor } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
@@ -25,22 +27,36 @@ export interface NewsListPageProps {
 
 const TILE_HEIGHT = 112;
 
-function NewsTile({ article, app, registered, onOpen }: { article: Article; app: AppTheme | null; registered: boolean; onOpen(): void }) {
+/** A tile's plain title, its social account and its summary, once per article version. */
+export const newsTileTexts = perArticleVersion((article: Article) => {
+  const plainTitle = htmlToPlainText(article.title ?? '');
+  const at = plainTitle.indexOf('@');
+  return {
+    plainTitle,
+    social: article.titleHasAt(),
+    account: at < 0 ? plainTitle : plainTitle.slice(0, at),
+    summary: htmlSummary(article.content, 200),
+  };
+});
+
+interface NewsTileProps {
+  readonly article: Article;
+  readonly app: AppTheme | null;
+  readonly registered: boolean;
+  readonly onOpen: (article: Article) => void;
+}
+
+const NewsTile = memo(function NewsTile({ article, app, registered, onOpen }: NewsTileProps) {
   const first = article.images?.[0];
   const url = first
     ? articleImageUrl({ filename: first.filename, articleId: article.id, articleBaseUrl: article.baseUrl, appBaseUrl: app?.baseurl ?? null }, localPolicy())
     : null;
-  const plainTitle = htmlToPlainText(article.title ?? '');
-  const social = article.titleHasAt();
-  const account = plainTitle.includes('@') ? plainTitle.slice(0, plainTitle.indexOf('@')) : plainTitle;
-  const titleLabel = social
-    ? translateKey('from_twitter', { defaultText: `from twitter ${account}`, args: { account } })
-    : plainTitle;
-  const summary = htmlSummary(article.content, 200);
+  const { plainTitle, social, account, summary } = newsTileTexts(article);
+  const titleLabel = social ? translateKey('from_twitter', { defaultText: `from twitter ${account}`, args: { account } }) : plainTitle;
   const locked = (article.private ?? 0) >= 1 && registered;
   return (
-    <button type="button" className="news-tile" data-testid={String(article.id)} onClick={onOpen}>
-      {url !== null && <img data-testid="imagefile" className="news-tile-image" src={tileImageUrl(url)} alt="" aria-hidden="true" loading="lazy" />}
+    <button type="button" className="news-tile" data-testid={String(article.id)} onClick={() => onOpen(article)}>
+      {url !== null && <TileImage cacheKey={app?.organisation} src={tileImageUrl(url)} className="news-tile-image" />}
       <span className="news-tile-text">
         <span className="news-tile-title" aria-label={titleLabel}>
           {locked && <IonIcon data-testid="display-padlock" icon={lockClosed} aria-hidden="true" />}
@@ -53,7 +69,7 @@ function NewsTile({ article, app, registered, onOpen }: { article: Article; app:
       </span>
     </button>
   );
-}
+});
 
 export function NewsListPage({ title, category, facade }: NewsListPageProps) {
   const navigation = useNavigation();
@@ -64,6 +80,7 @@ export function NewsListPage({ title, category, facade }: NewsListPageProps) {
   const [tabsMade, setTabsMade] = useState(false);
   const premium = app?.premium === true;
   const hasSocial = (all: readonly Article[]) => segmentFilter(all, 2).length > 0;
+  const open = useCallback((article: Article) => navigation.push(pageFor({ kind: 'CardPage', article, title })), [navigation, title]);
 
   return (
     <ArticleListFrame
@@ -92,18 +109,17 @@ export function NewsListPage({ title, category, facade }: NewsListPageProps) {
           </IonSegment>
         ) : null
       }
-      renderList={(shown, viewport) => (
+      renderList={(shown, scroll) => (
         <WindowedList
           testId="news-list"
           label={title}
           count={shown.length}
           rowHeight={TILE_HEIGHT}
-          scrollTop={viewport.scrollTop}
-          viewportHeight={viewport.height}
+          scroll={scroll}
           renderRow={(i) => {
             const article = shown[i];
             if (article === undefined) return null;
-            return <NewsTile article={article} app={app} registered={registered} onOpen={() => navigation.push(pageFor({ kind: 'CardPage', article, title }))} />;
+            return <NewsTile article={article} app={app} registered={registered} onOpen={open} />;
           }}
         />
       )}

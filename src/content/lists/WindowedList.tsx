@@ -1,20 +1,27 @@
 /** A list of fixed-height rows that renders only the rows on screen; the scrolling happens in the page's content. */
-import type { ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { visibleRange } from '@/content/lists/visibleRange';
+import type { ScrollPosition } from '@/content/lists/scrollPosition';
 
 export interface WindowedListProps {
   readonly count: number;
   readonly rowHeight: number;
   /** The page content's scroll offset and height, in CSS pixels. */
-  readonly scrollTop: number;
-  readonly viewportHeight: number;
+  readonly scroll: ScrollPosition;
   readonly renderRow: (index: number) => ReactNode;
   readonly testId?: string;
   readonly label?: string;
 }
 
-export function WindowedList({ count, rowHeight, scrollTop, viewportHeight, renderRow, testId, label }: WindowedListProps) {
-  const { start, end } = visibleRange(count, rowHeight, scrollTop, viewportHeight);
+export function WindowedList({ count, rowHeight, scroll, renderRow, testId, label }: WindowedListProps) {
+  // The snapshot is the range itself, so a scroll within the same rows renders nothing again.
+  const rangeKey = useCallback(() => {
+    const { start, end } = visibleRange(count, rowHeight, scroll.scrollTop, scroll.height);
+    return start * 1_000_000 + end;
+  }, [count, rowHeight, scroll]);
+  const key = useSyncExternalStore(scroll.subscribe, rangeKey, rangeKey);
+  const start = Math.floor(key / 1_000_000);
+  const end = key % 1_000_000;
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i += 1) {
     rows.push(

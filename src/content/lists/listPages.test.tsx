@@ -14,9 +14,15 @@ import type { ArticleSource } from '@/content/articles/useArticleList';
 import { Article } from '@/data/models/article';
 import { FilterSettings, FilterTag } from '@/data/models/settings';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
-import { InfoListPage } from './InfoListPage';
+import * as convert from '@/content/richtext/convert';
+import { InfoListPage, infoTileTexts } from './InfoListPage';
 import { NewsListPage } from './NewsListPage';
 import '@/content/pages';
+
+vi.mock('@/content/richtext/convert', async (original) => {
+  const actual = await original<typeof import('@/content/richtext/convert')>();
+  return { ...actual, htmlSummary: vi.fn(actual.htmlSummary), htmlToPlainText: vi.fn(actual.htmlToPlainText) };
+});
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -217,5 +223,71 @@ describe('newslist page segments', () => {
     await show(news, new FakeArticles(rows));
     expect(host.querySelector('ion-segment')).toBeNull();
     expect(shownIds()).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('list scrolling', () => {
+  const many = Array.from({ length: 60 }, (_v, i) => row(100 + i, `Article ${i}`, { etag: 1 }));
+  const scrollTo = (top: number) =>
+    act(async () => void host.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: top } })));
+  const conversions = () => vi.mocked(convert.htmlSummary).mock.calls.length + vi.mocked(convert.htmlToPlainText).mock.calls.length;
+
+  it.each(PAGES)('$kind: a scroll converts no tile text again, and tiles coming back keep theirs', async (page) => {
+    await show(page, new FakeArticles(many));
+    const first = q(page.tile(100));
+    expect(first).not.toBeNull();
+    const before = conversions();
+    // Small steps that keep the same rows on screen.
+    for (const top of [2, 5, 10]) await scrollTo(top);
+    expect(conversions()).toBe(before);
+    // The same tile element: nothing of it was drawn again.
+    expect(q(page.tile(100))).toBe(first);
+    await scrollTo(4000);
+    expect(q(page.tile(100))).toBeNull();
+    const afterAway = conversions();
+    await scrollTo(0);
+    expect(q(page.tile(100))).not.toBeNull();
+    expect(conversions()).toBe(afterAway);
+  });
+});
+
+describe('info tile read-outs', () => {
+  // Every character 8 px wide: a 180 px tile holds (180 - 24) / 8 = 19 characters a line.
+  const measure = (text: string) => text.length * 8;
+  const layout = (height: number, textScale = 1, hasImage = true) => ({ width: 180, height, textScale, hasImage, measureTitle: measure, measureSummary: measure });
+  const longTitle = Array.from({ length: 20 }, (_v, i) => `word${i}`).join(' ');
+  const summary = 'lorem ipsum '.repeat(2000).trim();
+
+  it('reads only the title\'s first three lines and the summary lines that show, not the whole text', () => {
+    const texts = infoTileTexts(longTitle, summary, layout(400));
+    const [spokenTitle] = texts.readOut.split(', ');
+    expect(spokenTitle).toBe('word0 word1 word2 word3 word4 word5 word6 word7 word8');
+    expect(texts.readOut.length).toBeLessThan(400);
+    expect(summary.startsWith(texts.readOut.slice(spokenTitle!.length + 2))).toBe(true);
+  });
+
+  it.each([
+    [1.0, 6],
+    [1.5, 3],
+    [2.5, 3],
+  ])('at text scale %d shows at most %d title lines', (scale, lines) => {
+    expect(infoTileTexts(longTitle, summary, layout(400, scale)).titleLines).toBe(lines);
+  });
+
+  it('a tall tile shows more summary lines than a short one, and one with no room shows none', () => {
+    const tall = infoTileTexts('Title', summary, layout(400)).summaryLines;
+    const short = infoTileTexts('Title', summary, layout(200)).summaryLines;
+    expect(tall).toBeGreaterThan(short);
+    expect(short).toBeGreaterThan(0);
+    const none = infoTileTexts(longTitle, summary, layout(150));
+    expect(none.summaryLines).toBe(0);
+    expect(none.readOut).toBe('word0 word1 word2 word3 word4 word5 word6 word7 word8');
+  });
+
+  it('the tile button is named by its read-out, not by the whole article text', async () => {
+    await show(PAGES[1]!, new FakeArticles([row(1, 'Uniform', { content: `<p>${summary}</p>` }), row(2, 'Clubs')]));
+    const name = q('card-1')?.getAttribute('aria-label') ?? '';
+    expect(name.startsWith('Uniform, lorem ipsum')).toBe(true);
+    expect(name.length).toBeLessThan(summary.length / 20);
   });
 });

@@ -158,12 +158,23 @@ describe('MarkdownView hostile input', () => {
 
   it.each([
     { src: 'https://x.org/i.png', shown: 'https://x.org/i.png' },
-    { src: 'http://x.org/i.png#40x30', shown: 'http://x.org/i.png' },
-    { src: 'data:image/png;base64,AAAA', shown: null },
+    { src: 'http://x.org/i.png#40x30', shown: 'https://x.org/i.png' },
+    { src: 'data:image/png;base64,AAAA', shown: 'data:image/png;base64,AAAA' },
+    { src: 'data:image/svg+xml;base64,PHN2Zz4=', shown: null },
+    { src: 'data:text/html;base64,PHNjcmlwdD4=', shown: null },
     { src: 'images/i.png', shown: null },
-  ])('shows the image $src only from the web', ({ src, shown }) => {
+  ])('shows the image $src only from the web (over https) or inline as a raster image', ({ src, shown }) => {
     const view = show(`![Alt](${src})`);
     expect(view.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+  });
+
+  it.each([
+    { html: '<p><img alt="Dot" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p>', shown: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' },
+    { html: '<p><img alt="Dot" src="data:image/svg+xml;base64,PHN2Zz4=" onerror="alert(1)"></p>', shown: null },
+  ])('an inline image in site HTML shows after the sanitiser only when it is a raster image: $html', ({ html, shown }) => {
+    const view = fromHtml(html);
+    expect(view.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+    expect(view.querySelector('[onerror]')).toBeNull();
   });
 
   it('labels an image without alt text "Image" and passes the size suffix on', () => {

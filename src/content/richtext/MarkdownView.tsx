@@ -3,10 +3,11 @@
  * fixed read-outs in visually hidden text over markup that does not announce itself again; button links draw as
  * buttons; every link goes to the caller's handler.
  */
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { parseMarkdown, isElement, textContentOf, type MdElement, type MdNode } from '@/content/richtext/markdownTree';
 import { CELL_HEADING, CELL_POSITION, LIST_END, LIST_START, writeReadOuts } from '@/content/richtext/readOuts';
 import { hasQueryKey, withoutQueryParam } from '@/content/richtext/uri';
+import { CachedImage, isInlineImage } from '@/core/images/CachedImage';
 import '@/content/richtext/richtext.css';
 
 /** Gets the target as written, the link's text and its title ("" when absent). */
@@ -32,6 +33,8 @@ export interface MarkdownViewProps {
   /** Screen width in CSS pixels; from 450 a button is a quarter of it wide. */
   readonly screenWidth?: number;
   readonly renderImage?: ImageBuilder;
+  /** The app whose image cache holds the content's web images; none asks for them directly. */
+  readonly imageCacheKey?: string | null;
   readonly testId?: string;
   readonly className?: string;
 }
@@ -50,24 +53,41 @@ export function isButtonLink(href: string): boolean {
 /** The target without its `button` parameter (and without a "?" left empty). */
 export const cleanButtonTarget = (href: string) => withoutQueryParam(href.trim(), 'button');
 
-/** Only web images show; anything else (data:, javascript:, relative paths) is dropped. */
+/** Web images and inline raster images show; anything else (SVG data, javascript:, relative paths) is dropped. */
 export function imageSource(src: string): { url: string; size: ImageSize | null } | null {
   const sized = SIZE_SUFFIX.exec(src);
   const url = sized === null ? src : src.slice(0, sized.index);
-  try {
-    const protocol = new URL(url).protocol;
-    if (protocol !== 'http:' && protocol !== 'https:') return null;
-  } catch {
-    return null;
+  if (url.startsWith('data:')) {
+    if (!isInlineImage(url)) return null;
+  } else {
+    try {
+      const protocol = new URL(url).protocol;
+      if (protocol !== 'http:' && protocol !== 'https:') return null;
+    } catch {
+      return null;
+    }
   }
   return { url, size: sized === null ? null : { width: Number(sized[1]), height: Number(sized[2]) } };
 }
 
 const imageLabel = (node: MdElement) => node.attrs.alt || node.attrs.title || IMAGE_LABEL;
 
-const defaultImage: ImageBuilder = (src, label, size) => (
-  <img className="rt-img" src={src} alt={label} width={size?.width} height={size?.height} loading="lazy" />
-);
+/** A content image through the app's image cache; one that cannot be had keeps its read-out and no broken image. */
+function ContentImage({ src, label, size, cacheKey, linked }: { src: string; label: string; size: ImageSize | null; cacheKey: string | null; linked: boolean }) {
+  return (
+    <CachedImage
+      cacheKey={cacheKey}
+      src={src}
+      className="rt-img"
+      alt={linked ? '' : label}
+      aria-hidden={linked ? 'true' : undefined}
+      width={size?.width}
+      height={size?.height}
+      loading="lazy"
+      fallback={linked ? null : <span className="rt-img-missing" role="img" aria-label={label} />}
+    />
+  );
+}
 
 interface Context {
   readonly props: MarkdownViewProps;
@@ -110,7 +130,7 @@ function renderLink(node: MdElement, ctx: Context): ReactNode {
   if (image !== undefined && source !== null) {
     return (
       <a className="rt-link" href={href} aria-label={imageLabel(image)} onClick={open}>
-        <img className="rt-img" src={source.url} alt="" aria-hidden="true" width={source.size?.width} height={source.size?.height} />
+        <ContentImage src={source.url} label="" size={source.size} cacheKey={ctx.props.imageCacheKey ?? null} linked />
       </a>
     );
   }
@@ -124,8 +144,11 @@ function renderLink(node: MdElement, ctx: Context): ReactNode {
 function renderImage(node: MdElement, ctx: Context): ReactNode {
   const source = imageSource(node.attrs.src ?? '');
   if (source === null) return null;
-  const build = ctx.props.renderImage ?? defaultImage;
-  return <span className="rt-img-box">{build(source.url, imageLabel(node), source.size)}</span>;
+  const label = imageLabel(node);
+  const drawn = ctx.props.renderImage?.(source.url, label, source.size) ?? (
+    <ContentImage src={source.url} label={label} size={source.size} cacheKey={ctx.props.imageCacheKey ?? null} linked={false} />
+  );
+  return <span className="rt-img-box">{drawn}</span>;
 }
 
 function renderListItem(item: MdElement, list: MdElement, index: number, ctx: Context): ReactNode {
@@ -281,8 +304,13 @@ function renderNode(node: MdNode, ctx: Context): ReactNode {
 /** The markdown as React elements; links, buttons and images as configured. */
 export function MarkdownView(props: MarkdownViewProps) {
   const readOuts = props.readOuts ?? true;
-  const root = parseMarkdown(props.markdown, { buttonLinks: props.buttonLinkSyntax ?? true });
-  if (readOuts) writeReadOuts(root);
+  const buttonLinks = props.buttonLinkSyntax ?? true;
+  // Parsed once per text, not on every render of the page around it.
+  const root = useMemo(() => {
+    const tree = parseMarkdown(props.markdown, { buttonLinks });
+    if (readOuts) writeReadOuts(tree);
+    return tree;
+  }, [props.markdown, buttonLinks, readOuts]);
   const ctx: Context = { props, readOuts };
   return (
     <div className={props.className ? `rt-block ${props.className}` : 'rt-block'} data-testid={props.testId}>

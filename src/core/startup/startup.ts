@@ -69,7 +69,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   const flavour = flavourConfigFor(flavourValue);
   const probes = probeSettingsFrom(build, platform.http, STARTUP_LIMITS.probeMs);
   configureConnectivity(probes, extras.connection);
-  configureImageCaches(platform.imageCaches);
+  configureImageCaches(platform.imageCaches, { allowLocalHttp: build.allowLocalHttp });
   const { facadeEnv, sites } = composeSites(
     platform,
     { apiKey: build.apiKey, allowLocalHttp: build.allowLocalHttp, timeoutMs: 15_000 },

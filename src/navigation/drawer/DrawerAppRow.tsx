@@ -4,6 +4,7 @@ import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert } from '@/core/ionicParts';
 import { trashOutline } from 'ionicons/icons';
+import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';
 import { dismissTexts } from './drawerActions';
 import type { AppRow, DismissPlan } from './drawerEntries';
@@ -28,11 +29,11 @@ function UnreadDot() {
   return <span className="red-dot" data-testid="red-dot" role="img" aria-label={unreadLabel()} />;
 }
 
-function RowLogo({ src }: { src: string | null }) {
-  const [failed, setFailed] = useState(false);
+/** The app's logo from its own image cache; an empty box while it cannot be had. */
+function RowLogo({ src, appId }: { src: string | null; appId: string }) {
   if (src === null || src === '') return null;
-  if (failed) return <span className="drawer-logo" slot="start" />;
-  return <img className="drawer-logo" slot="start" src={src} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />;
+  const blank = <span className="drawer-logo" slot="start" />;
+  return <CachedImage cacheKey={appId} className="drawer-logo" slot="start" src={src} alt="" aria-hidden="true" testId="imagefile" fallback={blank} />;
 }
 
 export function DrawerAppRow({ row, active, plan, standalone, onTap, onRemove }: DrawerAppRowProps) {
@@ -92,7 +93,7 @@ export function DrawerAppRow({ row, active, plan, standalone, onTap, onRemove }:
         {option}
       </IonItemOptions>
       <IonItem button detail={false} data-testid={`menucard-${title}`} onClick={() => onTap(row)} aria-current={active ? 'true' : undefined}>
-        <RowLogo src={row.logo} />
+        <RowLogo src={row.logo} appId={row.itemId} />
         <IonLabel className="drawer-row-title">{title}</IonLabel>
         {removing ? <IonSpinner slot="end" name="crescent" aria-label={translateKey('loading', { defaultText: 'Loading' })} /> : row.hasUnread && <span slot="end"><UnreadDot /></span>}
       </IonItem>

@@ -9,6 +9,7 @@ import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { useElementSize } from '@/core/home/homeFrame';
+import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';
 import { setDeepLinkTarget } from '@/core/root/deepLink';
 import { useNavigation } from '@/core/root/navigator';
@@ -128,7 +129,16 @@ export function HomePage() {
                     {logo.address === null ? (
                       <div data-testid="no-logo" />
                     ) : (
-                      <img className="home-logo" data-testid={logo.key} src={logo.address} alt={theme?.title ?? ''} style={{ aspectRatio: String(logo.ratio) }} />
+                      <CachedImage
+                        cacheKey={theme?.organisation}
+                        className="home-logo"
+                        testId={logo.key}
+                        src={logo.address}
+                        alt={theme?.title ?? ''}
+                        style={{ aspectRatio: String(logo.ratio) }}
+                        placeholder={<div className="home-logo" style={{ aspectRatio: String(logo.ratio) }} aria-hidden="true" />}
+                        fallback={<div data-testid="no-logo" />}
+                      />
                     )}
                   </div>
                   {banner !== null && (

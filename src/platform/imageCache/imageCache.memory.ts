@@ -1,51 +1,47 @@
 import type { Clock } from '@/platform/clock';
-import { DownloadLimiter, isImageAddress, type ImageCacheManager, type ImageCacheSettings, type ImageCacheStore } from './types';
+import { createImageCacheManager, type ImageFetcher, type ObjectUrls, type StoredImage } from './manager';
+import type { ImageCacheManager, ImageCacheSettings, ImageCacheStore } from './types';
 
-/** Fetches one image; null when the host gives none. */
-export type ImageFetcher = (url: string) => Promise<Blob | null>;
-
-interface Entry {
-  blob: Blob;
-  storedAt: number;
-}
+export type { ImageFetcher } from './manager';
 
 /** Caches kept in memory, for tests: the same rules as the web store. */
 export class MemoryImageCacheStore implements ImageCacheStore {
-  readonly caches = new Map<string, Map<string, Entry>>();
+  readonly caches = new Map<string, Map<string, StoredImage>>();
   readonly fetched: string[] = [];
 
   constructor(
     private readonly fetcher: ImageFetcher,
     private readonly clock: Clock,
+    private readonly objectUrls?: ObjectUrls,
   ) {}
 
   open(settings: ImageCacheSettings): ImageCacheManager {
-    const limiter = new DownloadLimiter(settings.maxConcurrentDownloads);
-    const entries = (): Map<string, Entry> => {
+    const entries = (): Map<string, StoredImage> => {
       let map = this.caches.get(settings.name);
       if (!map) this.caches.set(settings.name, (map = new Map()));
       return map;
     };
-    return {
-      settings,
-      getImage: async (url) => {
-        if (!isImageAddress(url)) return null;
-        const hit = entries().get(url);
-        if (hit && this.clock.now() - hit.storedAt < settings.stalePeriodMs) return hit.blob;
-        const blob = await limiter.run(async () => {
-          this.fetched.push(url);
-          return this.fetcher(url).catch(() => null);
-        });
-        if (blob === null) return hit?.blob ?? null;
-        const map = entries();
-        map.delete(url);
-        map.set(url, { blob, storedAt: this.clock.now() });
-        // Oldest first in insertion order.
-        while (map.size > settings.maxObjects) map.delete(map.keys().next().value!);
-        return blob;
-      },
-      empty: () => this.emptyNamed(settings.name),
+    const fetcher: ImageFetcher = (url, signal) => {
+      this.fetched.push(url);
+      return this.fetcher(url, signal);
     };
+    return createImageCacheManager(
+      settings,
+      {
+        match: async (url) => this.caches.get(settings.name)?.get(url) ?? null,
+        put: async (url, blob, storedAt, maxObjects) => {
+          const map = entries();
+          map.delete(url);
+          map.set(url, { blob, storedAt });
+          // Oldest first in insertion order.
+          while (map.size > maxObjects) map.delete(map.keys().next().value!);
+        },
+        drop: () => this.emptyNamed(settings.name),
+      },
+      fetcher,
+      this.clock,
+      this.objectUrls,
+    );
   }
 
   async emptyNamed(name: string): Promise<void> {

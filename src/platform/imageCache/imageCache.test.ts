@@ -5,7 +5,7 @@ import { DownloadLimiter, type ImageCacheSettings, type ImageCacheStore } from '
 import { IMAGE_CACHE_PREFIX, WebImageCacheStore } from '@/platform/imageCache/imageCache.web';
 import { REPLY_LIMITS } from '@/platform/http/types';
 
-const settings: ImageCacheSettings = { name: 'site', stalePeriodMs: 1000, maxObjects: 2, maxConcurrentDownloads: 2 };
+const settings: ImageCacheSettings = { name: 'site', stalePeriodMs: 1000, maxObjects: 2, maxConcurrentDownloads: 2, downloadLimitMs: 20_000, slotReleaseMs: 5_000 };
 
 /** Cache Storage in memory, as much of it as the web store uses. */
 class FakeCacheStorage {
@@ -130,5 +130,99 @@ describe('DownloadLimiter', () => {
     await Promise.all(Array.from({ length: 7 }, () => limiter.run(task)));
     expect(most).toBe(2);
     expect(running).toBe(0);
+  });
+});
+
+describe('image downloads', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A network where some hosts never answer (unless aborted) and the rest answer at once. */
+  function hangingNetwork() {
+    const aborted: string[] = [];
+    const fetcher = (url: string, signal: AbortSignal) =>
+      url.includes('hung')
+        ? new Promise<Blob | null>((_resolve, reject) => signal.addEventListener('abort', () => (aborted.push(url), reject(new Error('aborted')))))
+        : Promise.resolve(new Blob([url]));
+    return { aborted, store: new MemoryImageCacheStore(fetcher, new FixedClock(0)) };
+  }
+  const ten = { ...settings, maxObjects: 50, maxConcurrentDownloads: 10, downloadLimitMs: 20_000, slotReleaseMs: 5_000 };
+
+  it('ten hung downloads do not hold back another image past the slot time, and each ends at the time limit', async () => {
+    vi.useFakeTimers();
+    const { store, aborted } = hangingNetwork();
+    const cache = store.open(ten);
+    const hung = Array.from({ length: 10 }, (_v, i) => cache.getImage(`https://slow.example/hung-${i}.png`));
+    let good: Blob | null | undefined;
+    void cache.getImage('https://img.example/ok.png').then((b) => (good = b));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(good).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await good?.text()).toBe('https://img.example/ok.png');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await Promise.all(hung)).toEqual(Array(10).fill(null));
+    expect(aborted).toHaveLength(10);
+  });
+
+  it('asks the network once for an image that several views want at the same time', async () => {
+    const f = memoryFixture();
+    const cache = f.store.open(settings);
+    const blobs = await Promise.all([1, 2, 3].map(() => cache.getImage('https://img.example/a.png')));
+    expect(f.fetched()).toEqual(['https://img.example/a.png']);
+    expect(new Set(blobs).size).toBe(1);
+  });
+
+  it('makes one object address per image, and revokes them when the cache is emptied', async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    let n = 0;
+    const store = new MemoryImageCacheStore(async (url) => new Blob([url]), new FixedClock(0), {
+      create: () => (made.push(`blob:${++n}`), `blob:${n}`),
+      revoke: (url) => void revoked.push(url),
+    });
+    const cache = store.open(settings);
+    expect(cache.peekImageUrl('https://img.example/a.png')).toBeNull();
+    const first = await cache.getImageUrl('https://img.example/a.png');
+    expect(await cache.getImageUrl('https://img.example/a.png')).toBe(first);
+    expect(cache.peekImageUrl('https://img.example/a.png')).toBe(first);
+    await cache.empty();
+    expect(revoked).toEqual([first]);
+    expect(cache.peekImageUrl('https://img.example/a.png')).toBeNull();
+  });
+
+  it('stores nothing for a download that lands after its cache was emptied (the app was removed meanwhile)', async () => {
+    let answer: (blob: Blob) => void = () => undefined;
+    const store = new MemoryImageCacheStore(() => new Promise<Blob>((resolve) => (answer = resolve)), new FixedClock(0));
+    const cache = store.open(settings);
+    const late = cache.getImageUrl('https://img.example/a.png');
+    await Promise.resolve();
+    await cache.empty();
+    answer(new Blob(['a']));
+    expect(await late).toBeNull();
+    expect(store.caches.size).toBe(0);
+  });
+
+  it('serves the stored copy when the network fails, also once it is stale (offline)', async () => {
+    let online = true;
+    const clock = new FixedClock(0);
+    const store = new MemoryImageCacheStore(async (url) => (online ? new Blob([url]) : Promise.reject(new Error('offline'))), clock);
+    const cache = store.open(settings);
+    await cache.getImage('https://img.example/a.png');
+    online = false;
+    clock.advance(settings.stalePeriodMs * 2);
+    expect(await (await cache.getImage('https://img.example/a.png'))?.text()).toBe('https://img.example/a.png');
+  });
+});
+
+describe('web store downloads', () => {
+  it('refuses an HTML page in place of an image, and keeps the image type it stored', async () => {
+    const f = webFixture();
+    vi.stubGlobal('fetch', async (url: string) =>
+      url.includes('page') ? new Response('<html>', { headers: { 'content-type': 'text/html' } }) : new Response('png', { headers: { 'content-type': 'image/png' } }),
+    );
+    const cache = f.store.open(settings);
+    expect(await cache.getImage('https://img.example/page')).toBeNull();
+    expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
+    vi.stubGlobal('fetch', async () => Promise.reject(new Error('offline')));
+    expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
   });
 });

@@ -6,6 +6,10 @@ export interface ImageCacheSettings {
   stalePeriodMs: number;
   maxObjects: number;
   maxConcurrentDownloads: number;
+  /** A download, reply body included, that takes longer is given up. */
+  downloadLimitMs: number;
+  /** A download still running after this no longer holds one of the places, so slow hosts never stall the rest. */
+  slotReleaseMs: number;
 }
 
 /** One app's cache of network images. */
@@ -13,6 +17,10 @@ export interface ImageCacheManager {
   readonly settings: ImageCacheSettings;
   /** The image at an http or https address, from the cache while fresh; null when it cannot be had. */
   getImage(url: string): Promise<Blob | null>;
+  /** An object address of the image for an image element; null when it cannot be had. */
+  getImageUrl(url: string): Promise<string | null>;
+  /** The object address already made for the image in this run, without waiting; null when there is none. */
+  peekImageUrl(url: string): string | null;
   /** Drops every image of this cache. */
   empty(): Promise<void>;
 }
@@ -33,22 +41,37 @@ export function isImageAddress(url: string): boolean {
   }
 }
 
-/** Runs at most `limit` tasks at once, the rest in the order asked. */
+/**
+ * Runs at most `limit` tasks at once, the rest in the order asked. A task given `releaseAfterMs` that is still
+ * running by then gives its place to the next one and runs on outside the count.
+ */
 export class DownloadLimiter {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
   constructor(private readonly limit: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  private release(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running--;
+  }
+
+  async run<T>(task: () => Promise<T>, releaseAfterMs?: number): Promise<T> {
     if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
     else this.running++;
+    let held = true;
+    const letGo = () => {
+      if (!held) return;
+      held = false;
+      this.release();
+    };
+    const timer = releaseAfterMs === undefined ? null : setTimeout(letGo, releaseAfterMs);
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      if (timer !== null) clearTimeout(timer);
+      letGo();
     }
   }
 }
