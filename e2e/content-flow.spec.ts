@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp, serviceWorkerControls, topPage, pullDown } from './support';
+import { cachedImages, control, openApp, serviceWorkerControls, topPage, pullDown } from './support';
 
 /** Every image under the locator has arrived and decoded. */
 async function expectImagesLoaded(images: Locator, count: number): Promise<void> {
@@ -84,8 +84,11 @@ test.describe('content flow', () => {
     await expect(card.getByTestId('card-content')).toContainText('Football club restarts on Monday.');
     await expect(card.getByTestId('card-multiple-images')).toHaveAccessibleName('The club room');
     await expectImagesLoaded(card.locator('[data-testid^="card-image-"]'), 2);
-    expect(await card.getByTestId('card-image-0').getAttribute('src')).toMatch(/^http:\/\/greenfield\.localhost:\d+\/images\/documents\/19101\/classroom\.svg$/);
-    expect(await card.getByTestId('card-image-1').getAttribute('src')).toMatch(/^http:\/\/greenfield\.localhost:\d+\/media\/garden\.svg$/);
+    // Both shown from the app's own image cache, which holds them under their addresses.
+    for (const i of [0, 1]) expect(await card.getByTestId(`card-image-${i}`).getAttribute('src')).toMatch(/^blob:/);
+    const kept = await cachedImages(page, 'greenfield');
+    expect(kept).toContainEqual(expect.stringMatching(/^http:\/\/greenfield\.localhost:\d+\/images\/documents\/19101\/classroom\.svg$/));
+    expect(kept).toContainEqual(expect.stringMatching(/^http:\/\/greenfield\.localhost:\d+\/media\/garden\.svg$/));
     await expectAccessible(page);
 
     // A link asking for a bottom sheet shows the linked article over the card.

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control } from './support';
+import { control, openDrawer, swipe } from './support';
 
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('inputfield').locator('input');
@@ -11,38 +11,6 @@ async function search(page: Page, text: string): Promise<void> {
 async function addOrganisation(page: Page, text: string, id: string): Promise<void> {
   await search(page, text);
   await page.getByTestId(`picker-${id}`).tap();
-}
-
-/** A real touch swipe across the element, sent through the browser's input protocol. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  // The drawer slides in: wait until the row stops moving, or the touch lands beside it.
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error('swipe: element not laid out');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  // Start near the edge the swipe moves away from, so the whole move stays on the screen.
-  const x0 = dx < 0 ? box.x + box.width - 8 : box.x + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByTestId('burger-icon').tap();
-  const drawer = page.getByTestId('drawer');
-  await expect(drawer.getByTestId('menulist-main')).toBeVisible();
-  return drawer;
 }
 
 test.describe('navigation', () => {

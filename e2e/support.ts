@@ -67,3 +67,44 @@ export async function pullDown(page: Page, target: Locator, dy: number): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The addresses the app's image cache holds for an app, as the page's Cache Storage lists them. */
+export function cachedImages(page: Page, appId: string): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const name = `tavik-images:${id}`;
+    if (!(await caches.has(name))) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url);
+  }, appId);
+}
+
+/** A real touch swipe across the element, sent through the browser's input protocol. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  // The drawer slides in: wait until the row stops moving, or the touch lands beside it.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error('swipe: element not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  // Start near the edge the swipe moves away from, so the whole move stays on the screen.
+  const x0 = dx < 0 ? box.x + box.width - 8 : box.x + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByTestId('burger-icon').tap();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer.getByTestId('menulist-main')).toBeVisible();
+  return drawer;
+}

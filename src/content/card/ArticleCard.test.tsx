@@ -249,6 +249,30 @@ describe('ArticleCard', () => {
       expect(host.querySelector('.article-card-frame')!.getAttribute('data-sheet')).toBe('false');
     });
 
+    it('an ordinary link tapped behind an open sheet only closes the sheet; it opens nothing later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const asked: string[] = [];
+        const card = article(0, {
+          content: '<p><a class="button" href="https://school.example/article/7?type=bottomsheet">lunch</a> <a href="https://school.example/article/8">uniform</a></p>',
+        });
+        await showLoaded(card, { sheetSource: source, openLink: async (t) => (asked.push(t), t.includes('/article/7') ? 7 : 0) });
+        await act(async () => linkButton('lunch').click());
+        expect(host.querySelector('.sheet-card')).not.toBeNull();
+        const link = [...host.querySelectorAll<HTMLElement>('.article-card a.rt-link')].find((a) => a.textContent === 'uniform')!;
+        await act(async () => link.click());
+        expect(host.querySelector('.sheet-card')).toBeNull();
+        await act(async () => void vi.advanceTimersByTime(600));
+        expect(asked).toEqual(['https://school.example/article/7?type=bottomsheet']);
+        // With the sheet gone, the same link opens after the debounce.
+        await act(async () => link.click());
+        await act(async () => void vi.advanceTimersByTime(600));
+        expect(asked).toEqual(['https://school.example/article/7?type=bottomsheet', 'https://school.example/article/8']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('veils the card while the sheet is expanded; a tap on the veil closes the sheet', async () => {
       await showLoaded(withLinks, { sheetSource: source, openLink: async () => 7 });
       await act(async () => linkButton('lunch').click());

@@ -30,7 +30,12 @@ export interface ArticleCardProps {
   /** Opens a link; gives an article id to show in a sheet, else 0. */
   readonly openLink: (target: string) => Promise<number>;
   readonly sheetSource: SheetArticleSource | null;
-  readonly onShare?: (text: string, subject: string) => void;
+  /** Shares the article's text (title and link); the link alone for a fallback. */
+  readonly onShare?: (text: string, subject: string, link: string) => void;
+  /** What the last share said, shown under the share action (the link copied in place of a share sheet). */
+  readonly shareNotice?: string | null;
+  /** Draws the article a bottom sheet shows (its footer hidden); a bare card when absent. */
+  readonly renderSheetArticle?: (article: Article) => ReactNode;
   /** Opens the gallery of the article's images at the tapped one (0-based). */
   readonly onOpenGallery?: (article: Article, index: number) => void;
   /** Adds the image at the address to the photos; without it the images offer no photo menu. */
@@ -56,7 +61,7 @@ function SheetLayer({ frame, dimmed, onVeilTap, children }: { frame: HTMLElement
   return host === null ? layer : createPortal(layer, host);
 }
 
-function CardFooter({ article, app, localeName, onShare }: Pick<ArticleCardProps, 'article' | 'app' | 'localeName' | 'onShare'>) {
+function CardFooter({ article, app, localeName, onShare, shareNotice }: Pick<ArticleCardProps, 'article' | 'app' | 'localeName' | 'onShare' | 'shareNotice'>) {
   const isPrivate = (article.private ?? 0) >= 1;
   const sharing = app?.sharing?.enabled === true;
   const date = cardDateText(article, localeName);
@@ -64,10 +69,13 @@ function CardFooter({ article, app, localeName, onShare }: Pick<ArticleCardProps
     const base = article.baseUrl ?? app?.baseurl ?? '';
     const link = sharedLink(base, app?.sharing?.prefix ?? '', article.id);
     const title = article.title ?? '';
-    onShare?.(`${title} ${link}`, title);
+    onShare?.(`${title} ${link}`, title, link);
   };
   return (
     <footer className="card-footer">
+      <p className="card-share-notice" role="status" data-testid="card-share-notice">
+        {shareNotice ?? ''}
+      </p>
       {article.publishUp !== null && article.datestart === null ? (
         <span
           data-testid="card-publish-up"
@@ -147,12 +155,16 @@ export function ArticleCard(props: ArticleCardProps) {
             testId="card-content"
             markdown={markdown}
             imageCacheKey={app?.organisation ?? null}
-            onLink={(target) => debouncer.current.run(() => void linkTapped(target))}
+            onLink={(target) => {
+              // A tap behind an open sheet only closes the sheet (the card's own tap does that).
+              if (sheetShown.current) return;
+              debouncer.current.run(() => void linkTapped(target));
+            }}
             onButtonLink={(target) => void linkTapped(target)}
             screenWidth={screenWidth}
           />
         )}
-        {showFooter && <CardFooter article={article} app={app} localeName={props.localeName} onShare={props.onShare} />}
+        {showFooter && <CardFooter article={article} app={app} localeName={props.localeName} onShare={props.onShare} shareNotice={props.shareNotice} />}
       </div>
       {sheetId !== 0 && (
         <SheetLayer frame={frame} dimmed={dimmed} onVeilTap={hideSheet}>
@@ -163,7 +175,7 @@ export function ArticleCard(props: ArticleCardProps) {
             onClose={hideSheet}
             onExpanded={setDimmed}
             indicatorColour={props.indicatorColour}
-            renderArticle={(linked) => <ArticleCard {...props} article={linked} hideFooter />}
+            renderArticle={(linked) => props.renderSheetArticle?.(linked) ?? <ArticleCard {...props} article={linked} hideFooter />}
           />
         </SheetLayer>
       )}

@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { PageStack } from '@/core/root/navigator';
 import { AppServicesProvider, type AppServices } from '@/core/root/services';
 import { readBuildSettings, setBuildSettings, type BuildSettings } from '@/core/settings';
+import { TEST_BUILD_ENV } from '@/core/testing/buildEnv.testing';
 import { AppTheme } from '@/data/models/appTheme';
 import { Article } from '@/data/models/article';
 import { MemoryAnalytics } from '@/platform/analytics/analytics.memory';
@@ -18,19 +19,7 @@ import { editionTranslationSettings, translateCardTexts } from './translationRun
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const ENV = {
-  VITE_CLIENT: 'tavik',
-  VITE_API_KEY: 'k',
-  VITE_DEFAULT_BUNDLE_ID: 'org.tavik.dev',
-  VITE_MAKER_APPSLIST_URL: 'apps.example',
-  VITE_MAKER_THEME_DOMAIN: 'example',
-  VITE_CONTACT_MAILBOX: 'a@example.org',
-  VITE_FEEDBACK_MAILBOX: 'b@example.org',
-  VITE_PROBE_HOSTS: 'probe.example',
-  VITE_CAPTIVE_PORTAL_HOST: 'probe.example',
-  VITE_TRANSLATION_URL: 'https://translate.example/',
-  VITE_TRANSLATION_KEY: 'demo',
-};
+const ENV = TEST_BUILD_ENV;
 
 const article = Article.fromJson({ id: 7, title: 'Sports day', content: '<p>On Friday</p>', category: 'news' });
 const app = AppTheme.fromJson({ organisation: 'greenfield', translation: { enabled: true } });

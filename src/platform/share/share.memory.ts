@@ -1,11 +1,12 @@
-import type { PrintJob, PrintOutcome, SaveOutcome, ShareOutcome, SharedFile, Sharing } from './types';
+import type { CopyOutcome, PrintJob, PrintOutcome, SaveOutcome, ShareOutcome, SharedFile, Sharing } from './types';
 
 export type SharingCall =
   | { readonly kind: 'text'; readonly text: string; readonly subject: string | null }
   | { readonly kind: 'files'; readonly files: readonly SharedFile[]; readonly text: string }
   | { readonly kind: 'print'; readonly job: PrintJob }
   | { readonly kind: 'save'; readonly file: SharedFile }
-  | { readonly kind: 'image'; readonly file: SharedFile };
+  | { readonly kind: 'image'; readonly file: SharedFile }
+  | { readonly kind: 'copy'; readonly text: string };
 
 /** Records every request; each outcome can be set by the test. */
 export class MemorySharing implements Sharing {
@@ -13,6 +14,7 @@ export class MemorySharing implements Sharing {
   shareOutcome: ShareOutcome = 'shared';
   printOutcome: PrintOutcome = 'printing';
   saveOutcome: SaveOutcome = 'saved';
+  copyOutcome: CopyOutcome = 'copied';
 
   async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     this.calls.push({ kind: 'text', text, subject: subject ?? null });
@@ -37,6 +39,11 @@ export class MemorySharing implements Sharing {
   async saveImage(file: SharedFile): Promise<SaveOutcome> {
     this.calls.push({ kind: 'image', file });
     return this.saveOutcome;
+  }
+
+  async copyText(text: string): Promise<CopyOutcome> {
+    this.calls.push({ kind: 'copy', text });
+    return this.copyOutcome;
   }
 }
 

@@ -47,6 +47,18 @@ describe('WebSharing', () => {
     expect(await new WebSharing(e).shareText('x')).toBe('unsupported');
   });
 
+  const clipboards: ReadonlyArray<[name: string, write: (() => Promise<void>) | undefined, outcome: string]> = [
+    ['a clipboard', async () => undefined, 'copied'],
+    ['a clipboard that refuses', async () => Promise.reject(new Error('NotAllowedError')), 'failed'],
+    ['no clipboard', undefined, 'unsupported'],
+  ];
+  it.each(clipboards)('copies a text with %s: %s', async (_name, writeClipboard, outcome) => {
+    const written: string[] = [];
+    const { e } = env({ writeClipboard: writeClipboard && ((text: string): Promise<void> => (written.push(text), writeClipboard())) });
+    expect(await new WebSharing(e).copyText('https://school.example/news/42')).toBe(outcome);
+    expect(written).toEqual(writeClipboard === undefined ? [] : ['https://school.example/news/42']);
+  });
+
   it('says unsupported when the browser cannot share files', async () => {
     const share = vi.fn(async () => {});
     const { e } = env({ share, canShare: () => false });

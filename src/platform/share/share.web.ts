@@ -2,7 +2,7 @@
  * The browser's share sheet (Web Share API, where the browser has it), printing through a hidden frame (else
  * `window.print`), and saving as a download of an object URL.
  */
-import { plainFileName, type PrintJob, type PrintOutcome, type SaveOutcome, type ShareOutcome, type SharedFile, type Sharing } from './types';
+import { plainFileName, type CopyOutcome, type PrintJob, type PrintOutcome, type SaveOutcome, type ShareOutcome, type SharedFile, type Sharing } from './types';
 
 interface ShareData {
   title?: string;
@@ -14,6 +14,7 @@ interface ShareData {
 export interface WebShareEnv {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
+  writeClipboard?: (text: string) => Promise<void>;
   document: Document;
   print: () => void;
   createObjectURL: (blob: Blob) => string;
@@ -27,6 +28,7 @@ export function browserShareEnv(): WebShareEnv {
   return {
     share: typeof nav.share === 'function' ? (data) => nav.share!(data) : undefined,
     canShare: typeof nav.canShare === 'function' ? (data) => nav.canShare!(data) : undefined,
+    writeClipboard: typeof nav.clipboard?.writeText === 'function' ? (text) => nav.clipboard.writeText(text) : undefined,
     document,
     print: () => window.print(),
     createObjectURL: (blob) => URL.createObjectURL(blob),
@@ -128,6 +130,16 @@ export class WebSharing implements Sharing {
       link.remove();
       setTimeout(() => this.env.revokeObjectURL(url), REVOKE_AFTER_MS);
       return 'saved';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  async copyText(text: string): Promise<CopyOutcome> {
+    if (this.env.writeClipboard === undefined) return 'unsupported';
+    try {
+      await this.env.writeClipboard(text);
+      return 'copied';
     } catch {
       return 'failed';
     }

@@ -16,6 +16,7 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'unsupported' | 'failed';
 export type PrintOutcome = 'printing' | 'unsupported' | 'failed';
 /** "saved": handed to the platform's download or save dialog. */
 export type SaveOutcome = 'saved' | 'cancelled' | 'unsupported' | 'failed';
+export type CopyOutcome = 'copied' | 'unsupported' | 'failed';
 
 export interface PrintJob {
   /** The job's name ("Document"). */
@@ -32,6 +33,8 @@ export interface Sharing {
   save(file: SharedFile): Promise<SaveOutcome>;
   /** Adds an image file to the device's photo library, asking for access where the platform wants that. */
   saveImage(file: SharedFile): Promise<SaveOutcome>;
+  /** Puts a text on the clipboard (where there is no share sheet, a link can still be pasted elsewhere). */
+  copyText(text: string): Promise<CopyOutcome>;
 }
 
 /** A file name safe to offer to the platform: no folders, no control characters; "document" when none is left. */
