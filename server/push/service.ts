@@ -3,6 +3,7 @@ import { localOnlyRefusal } from '../localOnly.ts';
 import { failure, finishReply, json, preflight, type Reply } from '../reply.ts';
 import {
   DEFAULT_LIMITS,
+  isValidSecret,
   isValidToken,
   isValidTopic,
   PushHub,
@@ -23,6 +24,8 @@ export interface PushServiceOptions {
   heartbeatMs?: number;
   /** Reaches devices without an open stream through their browser's push service. */
   webPush?: WebPushSender | null;
+  /** How long a stream whose reader stopped reading may stay before it counts as gone. */
+  stallMs?: number;
 }
 
 export interface PushService {
@@ -35,14 +38,21 @@ export interface PushService {
   close(): void;
 }
 
-class BadRequest extends Error {}
+class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new BadRequest('Body too large');
+    if (size > MAX_BODY_BYTES) throw new BadRequest('Body too large', 413);
     chunks.push(chunk as Buffer);
   }
   const text = Buffer.concat(chunks).toString('utf8');
@@ -91,23 +101,29 @@ function tokenAndTopic(body: Record<string, unknown>): { token: string; topic: s
   return { token: body.token, topic: body.topic };
 }
 
+/** The request's client address, as the socket gives it. */
+const addressOf = (req: IncomingMessage) => req.socket.remoteAddress ?? '';
+
 /** One Server-Sent Events frame; a JSON text has no line breaks, so one data line holds it. */
 export function eventFrame(message: DeliveredMessage): string {
   return `id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`;
 }
 
 /**
- * The reference push service: tokens, topic subscriptions and delivery over Server-Sent Events.
- * - POST /push/token {token?}: {token}, the same token while it is known, else a new one
- * - POST /push/subscribe, /push/unsubscribe {token, topic}: {success: true}
- * - GET /push/events?token=T: the device's messages as a text/event-stream, queued ones first
+ * The reference push service: tokens, topic subscriptions and delivery over Server-Sent Events. A token comes with a
+ * device secret: the token is what sites get to name the device, the secret is what proves to be the device.
+ * - POST /push/token {token?, secret?}: {token, secret}, the same pair while the token is known and the secret is its
+ *   own, else a new pair; 503 when the service is full of live streams, 429 past a client address's share
+ * - POST /push/subscribe, /push/unsubscribe {token, secret, topic}: {success: true}
+ * - GET /push/events?token=T&secret=S: the device's messages as a text/event-stream, queued ones first
  * - POST /push/send {topic, message: {notification?, data?}}: {reached}, from tools on this machine only (no Origin,
  *   a loopback Host), without CORS headers
- * - GET /push/vapid-key: {publicKey}; POST /push/webpush {token, subscription}: the device's Web Push
+ * - GET /push/vapid-key: {publicKey}; POST /push/webpush {token, secret, subscription}: the device's Web Push
  *   subscription, used for its messages while it has no open stream
  */
 export function createPushService(opts: PushServiceOptions = {}): PushService {
-  const hub = new PushHub(opts.limits ?? DEFAULT_LIMITS);
+  const limits = opts.limits ?? DEFAULT_LIMITS;
+  const hub = new PushHub(limits);
   const heartbeatMs = opts.heartbeatMs ?? 15_000;
   const webPush = opts.webPush ?? null;
   if (webPush) {
@@ -115,20 +131,32 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
     hub.onQueued = (token, message) => {
       void webPush.send(token, message).then((outcome) => outcome === 'sent' && hub.dropQueued(token, message.messageId));
     };
+    hub.onForgotten = (token) => webPush.forget(token);
   }
+  const stallMs = opts.stallMs ?? 10_000;
   /** Each open stream and the step that ends it. */
   const streams = new Map<ServerResponse, () => void>();
   const byToken = new Map<string, ServerResponse>();
+  const streamsByAddress = new Map<string, number>();
 
   function stop(res: ServerResponse): void {
     streams.get(res)?.();
     res.end();
   }
 
+  /** A stream's share of its address: counted while it is open. */
+  function countStream(address: string, change: 1 | -1): void {
+    const count = (streamsByAddress.get(address) ?? 0) + change;
+    if (count > 0) streamsByAddress.set(address, count);
+    else streamsByAddress.delete(address);
+  }
+
   function openStream(req: IncomingMessage, res: ServerResponse, token: string): void {
     // One stream per device: a reconnect takes over from a stream the device left half-open.
     const previous = byToken.get(token);
     if (previous) stop(previous);
+    const address = addressOf(req);
+    countStream(address, 1);
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
@@ -138,17 +166,44 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
     res.flushHeaders();
     res.write(`retry: 3000\n: connected\n\n`);
     const live = () => !res.writableEnded && !res.destroyed;
-    const detach = hub.attach(token, (message) => {
-      if (!live()) return false;
-      res.write(eventFrame(message));
+    // A reader that stops reading must not make the server buffer without end: once the socket is full, the stream
+    // takes no more, and if it does not drain in time it counts as gone. What it may not have passed on goes back
+    // to the device's bounded queue (the app drops a message id it has seen).
+    let unsure: DeliveredMessage[] = [];
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const stalled = () => {
+      hub.requeue(token, unsure);
+      unsure = [];
+      res.destroy();
+    };
+    const write = (text: string, message?: DeliveredMessage) => {
+      if (res.write(text)) return;
+      if (message) unsure.push(message);
+      clearTimeout(stall);
+      stall = setTimeout(stalled, stallMs);
+    };
+    const sink = (message: DeliveredMessage) => {
+      if (!live() || res.writableNeedDrain) return false;
+      write(eventFrame(message), message);
       return true;
-    })!;
-    const heartbeat = setInterval(() => live() && res.write(': heartbeat\n\n'), heartbeatMs);
+    };
+    const detach = hub.attach(token, sink)!;
+    res.on('drain', () => {
+      clearTimeout(stall);
+      unsure = [];
+      // Messages queued while the socket was full follow now.
+      if (live() && byToken.get(token) === res && !hub.isLive(token)) hub.attach(token, sink);
+    });
+    const heartbeat = setInterval(() => live() && !res.writableNeedDrain && write(': heartbeat\n\n'), heartbeatMs);
     heartbeat.unref();
     const end = () => {
       clearInterval(heartbeat);
+      clearTimeout(stall);
+      hub.requeue(token, unsure);
+      unsure = [];
       detach();
       streams.delete(res);
+      countStream(address, -1);
       if (byToken.get(token) === res) byToken.delete(token);
     };
     streams.set(res, end);
@@ -169,6 +224,10 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
       const token = url.searchParams.get('token');
       if (!isValidToken(token)) return failure(400, 'Bad token');
       if (!hub.has(token)) return failure(404, 'Unknown token');
+      // The token alone is what every site of the device sees; the stream is the device's own.
+      if (!hub.verify(token, url.searchParams.get('secret'))) return failure(403, 'Wrong secret');
+      const taking = byToken.has(token) ? 1 : 0;
+      if ((streamsByAddress.get(addressOf(req)) ?? 0) - taking >= limits.maxStreamsPerAddress) return failure(429, 'Too many streams');
       openStream(req, res, token);
       return null;
     }
@@ -182,10 +241,15 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
     switch (name) {
       case 'token': {
         if (body.token !== undefined && !isValidToken(body.token)) throw new BadRequest('Bad token');
-        return json({ token: hub.issueToken(body.token) });
+        if (body.secret !== undefined && !isValidSecret(body.secret)) throw new BadRequest('Bad secret');
+        const previous = body.token !== undefined && body.secret !== undefined ? { token: body.token, secret: body.secret as string } : undefined;
+        const issued = hub.issueToken(addressOf(req), previous);
+        return issued ? json(issued) : failure(503, 'No room for another token');
       }
       case 'subscribe': {
         const { token, topic } = tokenAndTopic(body);
+        if (!hub.has(token)) return failure(404, 'Unknown token');
+        if (!hub.verify(token, body.secret)) return failure(403, 'Wrong secret');
         const outcome = hub.subscribe(token, topic);
         if (outcome === 'unknownToken') return failure(404, 'Unknown token');
         if (outcome === 'tooManyTopics') return failure(400, 'Too many topics');
@@ -193,6 +257,8 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
       }
       case 'unsubscribe': {
         const { token, topic } = tokenAndTopic(body);
+        if (!hub.has(token)) return failure(404, 'Unknown token');
+        if (!hub.verify(token, body.secret)) return failure(403, 'Wrong secret');
         if (hub.unsubscribe(token, topic) === 'unknownToken') return failure(404, 'Unknown token');
         return json({ success: true });
       }
@@ -200,6 +266,8 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
         if (!webPush) return failure(404, 'No Web Push here');
         if (!isValidToken(body.token)) throw new BadRequest('Bad token');
         if (!hub.has(body.token)) return failure(404, 'Unknown token');
+        // Whoever registers a subscription receives the device's messages: the device alone may.
+        if (!hub.verify(body.token, body.secret)) return failure(403, 'Wrong secret');
         if (!webPush.register(body.token, body.subscription)) throw new BadRequest('Bad subscription');
         return json({ success: true });
       }
@@ -218,14 +286,16 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
     },
     async handle(req, res) {
       const target = req.url ?? '/';
-      const url = new URL(target.startsWith('/') ? `http://push${target}` : target);
-      if (!url.pathname.startsWith(PUSH_PREFIX)) return false;
+      if (!target.startsWith(PUSH_PREFIX)) return false;
+      const url = new URL(`http://push${target}`);
       let reply: Reply | null;
       try {
         reply = await answer(req, res, url);
       } catch (error) {
         if (!(error instanceof BadRequest)) throw error;
-        reply = failure(400, error.message);
+        reply = failure(error.status, error.message);
+        // The rest of a body too large is still on its way: the connection cannot carry another request.
+        if (error.status === 413) reply.headers = { ...reply.headers, Connection: 'close' };
       }
       // Sending is for tools on this machine: no web page may read its answers.
       if (reply && url.pathname === `${PUSH_PREFIX}send`) reply = { ...reply, cors: false };

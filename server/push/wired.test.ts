@@ -18,16 +18,15 @@ describe('push service inside the site server', () => {
   });
 
   it('reaches a subscribed token through server.push', async () => {
-    const token = (
-      (await send(server.port, { host: `localhost:${server.port}`, method: 'POST', path: '/push/token', body: '{}' })).json() as {
-        token: string;
-      }
-    ).token;
+    const { token, secret } = (await send(server.port, { host: `localhost:${server.port}`, method: 'POST', path: '/push/token', body: '{}' })).json() as {
+      token: string;
+      secret: string;
+    };
     const subscribed = await send(server.port, {
       host: `localhost:${server.port}`,
       method: 'POST',
       path: '/push/subscribe',
-      body: JSON.stringify({ token, topic: 'greenfield_news' }),
+      body: JSON.stringify({ token, secret, topic: 'greenfield_news' }),
     });
     expect(subscribed.status).toBe(200);
     expect(server.push.send('greenfield_news', { notification: { title: 'Hi', body: 'There' }, data: { id: '1', org: 'greenfield' } })).toBe(1);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandalonePush, type StandalonePush } from '../../../server/push/standalone';
+import { DEFAULT_LIMITS } from '../../../server/push/hub';
 import { nodeHttp } from '@/platform/http/http.node';
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
 import { channelTopicSet } from '@/core/alerts/topics';
@@ -117,7 +118,7 @@ describe('an app on the reference push service', () => {
     // Encoded, "école news" fits the service's rule.
     expect(await service.subscribeToTopic('école news')).toBe('done');
     expect(server.push.hub.topicsOf(token)).toEqual(['%C3%A9cole%20news']);
-    const limited = await startStandalonePush({ limits: { maxTokens: 10, maxTopicsPerToken: 1, maxQueue: 5 } });
+    const limited = await startStandalonePush({ limits: { ...DEFAULT_LIMITS, maxTokens: 10, maxTopicsPerToken: 1, maxQueue: 5 } });
     cleanups.push(() => void limited.close());
     const other = new ServerPush({ baseUrl: `${limited.origin}/push/`, http: nodeHttp, prefs: new MemoryPreferences(), notifications: null, openStream: fetchEventStream });
     const limitedService = await initMessagingService(other);
