@@ -5,8 +5,8 @@ import { nodeHttp } from '@/platform/http/http.node';
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
 import { channelTopicSet } from '@/core/alerts/topics';
 import { initMessagingService } from '@/core/alerts/messaging';
-import { fetchEventStream, type EventStream } from './eventStream';
-import { PUSH_TOKEN_PREFERENCE_KEY, pushBaseUrl, ServerPush, type NotificationApi } from './push.server';
+import { CLOSED, fetchEventStream, type EventStream } from './eventStream';
+import { PUSH_SECRET_PREFERENCE_KEY, PUSH_TOKEN_PREFERENCE_KEY, pushBaseUrl, ServerPush, type NotificationApi } from './push.server';
 import type { RemoteMessage, StopListening } from './types';
 
 let server: StandalonePush;
@@ -108,6 +108,50 @@ describe('an app on the reference push service', () => {
     const renewed = await device(prefs).push.getToken();
     expect(renewed).not.toBe('D'.repeat(43));
     expect(prefs.getString(PUSH_TOKEN_PREFERENCE_KEY)).toBe(renewed);
+  });
+
+  it('keeps its secret beside its token, and tells of a new token when the kept one cannot be proved', async () => {
+    const first = device();
+    const token = await first.push.getToken();
+    const secret = first.prefs.getString(PUSH_SECRET_PREFERENCE_KEY)!;
+    expect(server.push.hub.verify(token, secret)).toBe(true);
+    type Case = [label: string, keptSecret: string | null];
+    const cases: Case[] = [['no secret kept (an older install)', null], ['another device\'s secret', 'S'.repeat(43)]];
+    for (const [label, keptSecret] of cases) {
+      const prefs = new MemoryPreferences();
+      prefs.setString(PUSH_TOKEN_PREFERENCE_KEY, token);
+      if (keptSecret !== null) prefs.setString(PUSH_SECRET_PREFERENCE_KEY, keptSecret);
+      const relaunched = device(prefs);
+      const told: string[] = [];
+      relaunched.push.onTokenRefresh((t) => told.push(t));
+      const renewed = await relaunched.push.getToken();
+      expect([label, renewed === token, told]).toEqual([label, false, [renewed]]);
+    }
+    expect(await device(first.prefs).push.getToken()).toBe(token);
+  });
+
+  it('the token that sites see opens no stream and changes no topic, and the device keeps its own stream', async () => {
+    const own = device();
+    const service = await initMessagingService(own.push);
+    const token = (await service.getToken())!;
+    expect(await service.subscribeAll(['own_only_news'])).toEqual(['done']);
+    const heard = listen(own.push);
+    await waitFor(() => server.push.hub.isLive(token));
+    const site = fetchEventStream(`${server.origin}/push/events?token=${token}`, { retryMs: 20 });
+    cleanups.push(() => site.close());
+    await waitFor(() => site.readyState === CLOSED);
+    expect(site.readyState).toBe(CLOSED);
+    const unsubscribe = await nodeHttp.send({
+      method: 'POST',
+      url: `${server.origin}/push/unsubscribe`,
+      headers: [['Content-Type', 'application/json']],
+      body: new TextEncoder().encode(JSON.stringify({ token, topic: 'own_only_news' })),
+      timeoutMs: 2000,
+    });
+    expect(unsubscribe.status).toBe(403);
+    expect(server.push.send('own_only_news', message)).toBe(1);
+    await heard.next(1);
+    expect(heard.got.map((m) => m.data.id)).toEqual(['42']);
   });
 
   it('reports a refused topic as failed and an unsendable name as badTopic, without a request', async () => {

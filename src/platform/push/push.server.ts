@@ -19,6 +19,11 @@ import {
 
 /** The device's token of the push service, kept so a relaunch asks to keep the same one. */
 export const PUSH_TOKEN_PREFERENCE_KEY = 'SHARED_PREFERENCES.PUSH_TOKEN';
+/**
+ * The device secret issued with the token. Sites get the token (it names the device in every request); the secret
+ * proves to the push service that it is the device asking, for its stream, topics and renewal. It goes nowhere else.
+ */
+export const PUSH_SECRET_PREFERENCE_KEY = 'SHARED_PREFERENCES.PUSH_SECRET';
 const TOKEN = /^[A-Za-z0-9_-]{1,200}$/;
 const REQUEST_TIMEOUT_MS = 10_000;
 const REOPEN_DELAY_MS = 5_000;
@@ -80,6 +85,8 @@ function permissionState(value: string): NotificationPermissionState {
 
 export class ServerPush implements PushMessaging {
   private token: string | null = null;
+  /** The secret of `token`. */
+  private secret = '';
   private pendingToken: Promise<string> | null = null;
   private readonly foreground = new Set<MessageListener>();
   private readonly openedListeners = new Set<MessageListener>();
@@ -174,12 +181,18 @@ export class ServerPush implements PushMessaging {
   }
 
   private async fetchToken(): Promise<string> {
-    const stored = this.opts.prefs.getString(PUSH_TOKEN_PREFERENCE_KEY);
-    const reply = await this.post('token', stored !== null && TOKEN.test(stored) ? { token: stored } : {});
-    const token = (reply as { token?: unknown } | null)?.token;
+    const prefs = this.opts.prefs;
+    const stored = prefs.getString(PUSH_TOKEN_PREFERENCE_KEY);
+    const storedSecret = prefs.getString(PUSH_SECRET_PREFERENCE_KEY);
+    const kept = stored !== null && TOKEN.test(stored) && storedSecret !== null && TOKEN.test(storedSecret);
+    const reply = (await this.post('token', kept ? { token: stored, secret: storedSecret } : {})) as { token?: unknown; secret?: unknown } | null;
+    const { token, secret } = reply ?? {};
     if (typeof token !== 'string' || !TOKEN.test(token)) throw new Error('push token reply without a token');
-    if (token !== stored) this.opts.prefs.setString(PUSH_TOKEN_PREFERENCE_KEY, token);
+    if (typeof secret !== 'string' || !TOKEN.test(secret)) throw new Error('push token reply without a secret');
+    if (token !== stored) prefs.setString(PUSH_TOKEN_PREFERENCE_KEY, token);
+    if (secret !== storedSecret) prefs.setString(PUSH_SECRET_PREFERENCE_KEY, secret);
     this.token = token;
+    this.secret = secret;
     void this.registerWebPush(token);
     // The service forgot the kept token: its topics are gone with it.
     if (stored !== null && token !== stored) for (const listener of [...this.tokenListeners]) listener(token);
@@ -194,22 +207,26 @@ export class ServerPush implements PushMessaging {
       const reply = (await this.post('vapid-key', null)) as { publicKey?: unknown } | null;
       if (typeof reply?.publicKey !== 'string') return;
       const subscription = await subscriber(reply.publicKey);
-      if (subscription !== null) await this.post('webpush', { token, subscription });
+      if (subscription !== null && token === this.token) await this.post('webpush', { token, secret: this.secret, subscription });
     } catch (error) {
       // No push service on this platform (or none reachable): messages come while the app is open only.
       debugLog(`push webpush ${String(error)}`);
     }
   }
 
-  /** A topic request; a token the service no longer knows is replaced once and the request sent again. */
+  /**
+   * A topic request; a token the service no longer knows, or that its secret no longer proves, is replaced once and
+   * the request sent again.
+   */
   private async topicRequest(operation: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
     const token = await this.getToken();
     try {
-      await this.post(operation, { token, topic });
+      await this.post(operation, { token, secret: this.secret, topic });
     } catch (error) {
-      if (!(error instanceof PushRequestError && error.status === 404)) throw error;
+      if (!(error instanceof PushRequestError && (error.status === 404 || error.status === 403))) throw error;
       if (this.token === token) this.token = null;
-      await this.post(operation, { token: await this.getToken(), topic });
+      const renewed = await this.getToken();
+      await this.post(operation, { token: renewed, secret: this.secret, topic });
     }
   }
 
@@ -218,10 +235,12 @@ export class ServerPush implements PushMessaging {
     void this.getToken().then(
       (token) => {
         if (generation !== this.streamGeneration) return;
-        const stream = this.opts.openStream(`${this.opts.baseUrl}events?token=${encodeURIComponent(token)}`);
+        const query = `token=${encodeURIComponent(token)}&secret=${encodeURIComponent(this.secret)}`;
+        const stream = this.opts.openStream(`${this.opts.baseUrl}events?${query}`);
         stream.onmessage = (event) => this.deliver(event.data);
         stream.onerror = () => {
-          // A stream the service refused (it forgot the token) is tried again later with a token asked afresh.
+          // A stream the service refused (it forgot the token, or the secret is not its own) is tried again later
+          // with a token asked afresh.
           if (stream.readyState !== CLOSED || generation !== this.streamGeneration) return;
           this.token = null;
           this.reopenLater(generation);
