@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { control, openApp, topPage } from './support';
 
@@ -12,6 +12,42 @@ const sendAlert = (request: Parameters<typeof control>[0], org: string, title: s
   control<Added>(request, 'add-alert', { org, title, content: `<p>${title}, in full.</p>`, channel: [channel], push: true, topic: `${org}-private` });
 
 const bubble = (page: Page) => page.getByTestId('Alerts-bubble');
+
+/** The page as the browser reports it when nobody sees it, then again when it is seen. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+/** The titles of the notifications the app's worker shows in the tray. */
+const trayTitles = (page: Page) =>
+  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+
+async function appWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/** The tray as the worker sees it, with no window of the app open. */
+const workerTrayTitles = async (context: BrowserContext) =>
+  (await appWorker(context)).evaluate(async () =>
+    (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map((n) => n.title),
+  );
+
+/**
+ * A tap on the first tray notification. Headless Chromium has no tray to tap, so the worker gets the
+ * notificationclick event that a tap gives, with the shown notification.
+ */
+async function tapTrayNotification(context: BrowserContext): Promise<void> {
+  const worker = await appWorker(context);
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
+    const [shown] = await scope.registration.getNotifications();
+    if (shown === undefined) throw new Error('no notification in the tray');
+    const NotificationEventClass = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
+    scope.dispatchEvent(new NotificationEventClass('notificationclick', { notification: shown }));
+  });
+}
 
 test.describe('push messages', () => {
   test.beforeEach(async ({ request, context }) => {
@@ -56,4 +92,69 @@ test.describe('push messages', () => {
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'riverside');
     await expect(bubble(page)).toHaveText('1');
   });
+
+  test('with the page hidden the message goes to the tray, and tapping it opens the item', async ({ page, request, context }) => {
+    await openApp(page, 'riverside');
+    await setVisibility(page, 'hidden');
+    await sendAlert(request, 'riverside', 'Fresh bread today', 'riverside-sessions');
+    await expect.poll(() => trayTitles(page)).toEqual(['Riverside Community Food Bank']);
+    await expect(page.getByTestId('pushalertdialog')).toHaveCount(0);
+
+    await setVisibility(page, 'visible');
+    await tapTrayNotification(context);
+    await expect(topPage(page).getByTestId('card-page').getByTestId('cardTitle')).toHaveText('Fresh bread today');
+    expect(await trayTitles(page)).toEqual([]);
+  });
+
+  test('with the app closed a pushed message shows in the tray, and tapping it starts the app on the item', async ({ page, request, context }) => {
+    await openApp(page, 'riverside');
+    const added = await control<Added>(request, 'add-alert', { org: 'riverside', title: 'Closed but not forgotten', channel: ['riverside-sessions'] });
+    // The browser's push service stands in here: the worker gets the Web Push message over the DevTools protocol.
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
+    const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
+        if (found) resolve(found);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const { registrationId, scopeURL } = await registration;
+    await page.close();
+    const payload = {
+      messageId: 'web-push-1',
+      topic: 'riverside-private',
+      notification: { title: 'Riverside Community Food Bank', body: 'Closed but not forgotten' },
+      data: { id: String(added.id), org: 'riverside' },
+    };
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(scopeURL).origin, registrationId, data: JSON.stringify(payload) });
+    await expect.poll(() => workerTrayTitles(context)).toEqual(['Riverside Community Food Bank']);
+
+    const opened = context.waitForEvent('page', { timeout: 3_000 }).catch(() => null);
+    await tapTrayNotification(context);
+    // A real tap lets the worker open a window; the event a test sends cannot, so the test opens the app itself.
+    const app = (await opened) ?? (await context.newPage());
+    if (app.url() === 'about:blank') await app.goto('/');
+    await expect(topPage(app).getByTestId('card-page').getByTestId('cardTitle')).toHaveText('Closed but not forgotten', { timeout: 20_000 });
+  });
+
+  test('four or more tray notifications bring up the unread prompt, grouped by app', async ({ page, request }) => {
+    await openApp(page, 'greenfield');
+    await openApp(page, 'riverside');
+    await setVisibility(page, 'hidden');
+    for (const title of ['One', 'Two', 'Three']) await sendAlert(request, 'riverside', title, 'riverside-sessions');
+    await sendAlert(request, 'greenfield', 'Four', 'greenfield-news');
+    await expect.poll(async () => (await trayTitles(page)).length).toBe(4);
+
+    await setVisibility(page, 'visible');
+    const prompt = page.getByTestId('unread-notifications');
+    await expect(prompt).toContainText('You have unread notifications');
+    await expect(prompt.locator('.stacked-push-title')).toHaveText(['Riverside Community Food Bank', 'Greenfield Primary School']);
+    await expect(prompt.locator('.stacked-push-count')).toHaveText(['3 items', '1 item']);
+    await expectAccessible(page);
+    await prompt.getByTestId('clear-notifications').tap();
+    await expect(prompt).toHaveCount(0);
+    expect(await trayTitles(page)).toEqual([]);
+  });
 });
+

@@ -41,6 +41,15 @@ precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 // A navigation offline gets the shell; the site's API, open, list and control paths never do.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//, /^\/open\//, /^\/list\//, /^\/__/] }));
 
+/** Keeps the worker alive for the work; an event a test dispatched itself cannot extend the worker's life. */
+function keepAlive(event: ExtendableEventLike, work: Promise<unknown>): void {
+  try {
+    event.waitUntil(work);
+  } catch {
+    void work;
+  }
+}
+
 const deps: WorkerDeps = { clients: worker.clients, registration: worker.registration };
 const pending = new PendingOpened();
 
@@ -51,11 +60,11 @@ worker.addEventListener('push', (event: PushEventLike) => {
   } catch {
     payload = null;
   }
-  event.waitUntil(onPushPayload(deps, payload));
+  keepAlive(event, onPushPayload(deps, payload));
 });
 
 worker.addEventListener('notificationclick', (event: NotificationEventLike) => {
-  event.waitUntil(onNotificationTap(deps, event.notification, pending));
+  keepAlive(event, onNotificationTap(deps, event.notification, pending));
 });
 
 // A window that starts listening asks for the messages it was opened with.

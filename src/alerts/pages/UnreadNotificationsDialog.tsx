@@ -9,7 +9,7 @@ import { groupSubtitle, type TrayGroup } from './trayPrompt';
 export interface UnreadNotificationsDialogProps {
   readonly groups: readonly TrayGroup[];
   /** Runs a row's tap; the dialog closes when it ends. */
-  readonly onRow: (title: string) => Promise<void>;
+  readonly onRow: (group: TrayGroup) => Promise<void>;
   /** Clears the tray; the dialog closes when it ends. */
   readonly onClear: () => Promise<void>;
   readonly onClose: () => void;
@@ -57,7 +57,7 @@ export function UnreadNotificationsDialog({ groups, onRow, onClear, onClose }: U
         </h2>
         <ul className="stacked-push-list">
           {groups.map((group) => (
-            <StackedPushPopUp key={group.title} group={group} onTap={() => onRow(group.title)} />
+            <StackedPushPopUp key={`${group.organisation ?? ''} ${group.title}`} group={group} onTap={() => onRow(group)} />
           ))}
         </ul>
         <div className="unread-notifications-buttons">

@@ -71,7 +71,7 @@ export function UnreadTrayPrompt({ resumes = documentResumes, onResumed, alertsH
       running = true;
       try {
         hooks.current.onResumed?.();
-        const groups = trayPromptGroups(await platform.localNotifications.activeNotifications());
+        const groups = trayPromptGroups(await platform.localNotifications.activeNotifications(), state.appslist);
         if (groups !== null && live) await ask(groups);
         if (!live) return;
         if (hooks.current.alertsHeld?.() !== true) await refreshActiveAppAlerts(state);
@@ -92,11 +92,11 @@ export function UnreadTrayPrompt({ resumes = documentResumes, onResumed, alertsH
 
   if (prompt === null) return null;
 
-  const onRow = async (rowTitle: string) => {
+  const onRow = async (group: TrayGroup) => {
     try {
-      const title = await rowTimelineTitle(state, rowTitle, lifecycle.switchActiveTheme);
+      const title = await rowTimelineTitle(state, group, lifecycle.switchActiveTheme);
       prompt.close();
-      if (title !== null) navigation.push(pageFor({ kind: 'TimelinePage', name: rowTitle, title }));
+      if (title !== null) navigation.push(pageFor({ kind: 'TimelinePage', name: group.title, title }));
     } catch (error) {
       debugLog(`StackedPushPopUp onTap${String(error)}`);
       prompt.close();

@@ -22,6 +22,20 @@ describe('trayPromptGroups', () => {
     expect(result === null ? null : result.map((g) => [g.title, g.entries.length])).toEqual(groups);
   });
 
+  it("groups by the sending app under that app's title; a notification naming none of the user's apps goes by its title", () => {
+    const apps = [{ itemId: 'greenfield', title: 'Greenfield School' }];
+    const from = (title: string, organisation: string | null): TrayNotification => ({ title, body: 'b', organisation });
+    const groups = trayPromptGroups(
+      [from('Greenfield', 'greenfield'), from('GPS', 'greenfield'), from('Hollybrook', 'hollybrook'), from('Greenfield', null)],
+      apps,
+    );
+    expect(groups?.map((g) => [g.title, g.organisation, g.entries.length])).toEqual([
+      ['Greenfield School', 'greenfield', 2],
+      ['Hollybrook', null, 1],
+      ['Greenfield', null, 1],
+    ]);
+  });
+
   it('counts its items in the default texts', () => {
     expect([groupSubtitle(1), groupSubtitle(3)]).toEqual(['1 item', '3 items']);
   });
@@ -70,6 +84,14 @@ describe('a row of the prompt', () => {
     const switchApp = vi.fn(async () => true);
     expect(await rowTimelineTitle(state, title, switchApp)).toBeNull();
     expect(switchApp).not.toHaveBeenCalled();
+  });
+
+  it('of a sending app goes by its id, whatever the title says', async () => {
+    const switchApp = vi.fn(async (_id: string, _record: NonNullable<AppState['appTheme']>) => true);
+    expect(await rowTimelineTitle(state, { title: 'Twin', organisation: 'riverside' }, switchApp)).toBe('Alerts for Twin');
+    expect(switchApp).not.toHaveBeenCalled();
+    await rowTimelineTitle(state, { title: 'Twin', organisation: 'twin2' }, switchApp);
+    expect(switchApp.mock.calls[0]?.[0]).toBe('twin2');
   });
 
   it('opens nothing when the switch fails', async () => {

@@ -14,23 +14,31 @@ export const PROMPT_THRESHOLD = 4;
 
 export interface TrayGroup {
   readonly title: string;
+  /** The sending app, when its notifications named one of the user's apps. */
+  readonly organisation: string | null;
   readonly entries: readonly TrayNotification[];
 }
 
+/** The user's apps, as the rows name them. */
+export type TrayApps = readonly { readonly itemId: string | null; readonly title: string | null }[] | null;
+
 /**
  * The rows of the prompt, or null when it does not show. The count is taken before entries without a title or
- * a body are dropped; the rest are grouped by title in the order titles first occur.
+ * a body are dropped; the rest are grouped by sending app (the title when a notification names none of the
+ * user's apps) in the order they first occur. An app's row carries the app's title.
  */
-export function trayPromptGroups(entries: readonly TrayNotification[]): TrayGroup[] | null {
+export function trayPromptGroups(entries: readonly TrayNotification[], apps: TrayApps = null): TrayGroup[] | null {
   if (entries.length < PROMPT_THRESHOLD) return null;
-  const groups = new Map<string, TrayNotification[]>();
+  const groups = new Map<string, { title: string; organisation: string | null; entries: TrayNotification[] }>();
   for (const entry of entries) {
     if (entry.title === null || entry.title === '' || entry.body === null || entry.body === '') continue;
-    const group = groups.get(entry.title);
-    if (group === undefined) groups.set(entry.title, [entry]);
-    else group.push(entry);
+    const app = entry.organisation ? (apps ?? []).find((a) => a.itemId === entry.organisation) : undefined;
+    const key = app === undefined ? `title ${entry.title}` : `app ${app.itemId ?? ''}`;
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, { title: app?.title || entry.title, organisation: app?.itemId ?? null, entries: [entry] });
+    else group.entries.push(entry);
   }
-  return [...groups].map(([title, list]) => ({ title, entries: list }));
+  return [...groups.values()];
 }
 
 /** "1 item", "3 items". */
@@ -53,12 +61,18 @@ export type SwitchApp = (appId: string, record: NonNullable<AppState['appTheme']
  * What a row's tap opens: the title of the timeline to show, or null when it opens nothing (no app of the
  * user's list, or several, has the row's title; or the switch failed).
  */
-export async function rowTimelineTitle(state: AppState, rowTitle: string, switchApp: SwitchApp): Promise<string | null> {
+export async function rowTimelineTitle(
+  state: AppState,
+  row: string | Pick<TrayGroup, 'title' | 'organisation'>,
+  switchApp: SwitchApp,
+): Promise<string | null> {
+  const { title: rowTitle, organisation } = typeof row === 'string' ? { title: row, organisation: null } : row;
   const active = state.appTheme;
   if (active === null) throw new Error('StackedPushPopUp: no active app');
-  if (rowTitle === active.title) return timelineTitleFor(state.menuItems, rowTitle);
+  const isActive = organisation === null ? rowTitle === active.title : organisation === active.organisation;
+  if (isActive) return timelineTitleFor(state.menuItems, rowTitle);
   debugLog('StackedPushPopUp searching inactive titles');
-  const matches = (state.appslist ?? []).filter((e) => e.title === rowTitle);
+  const matches = (state.appslist ?? []).filter((e) => (organisation === null ? e.title === rowTitle : e.itemId === organisation));
   debugLog(`StackedPushPopUp found ${matches.length} inactive titles`);
   for (const match of matches) debugLog(`StackedPushPopUp found inactive app ${match.title ?? ''}`);
   const [entry] = matches;

@@ -4,7 +4,8 @@ import { webLocalNotifications, type TrayContainer } from './notifications.web';
 /** A registration showing notifications of these titles; `closed` lists the titles closed. */
 function container(titles: string[]) {
   const closed: string[] = [];
-  const shown = titles.map((title) => ({ title, body: `${title} body`, close: () => closed.push(title) }));
+  // The worker's notifications carry their sending app; one shown by something else has no such data.
+  const shown = titles.map((title) => ({ title, body: `${title} body`, data: title === 'Greenfield' ? { organisation: 'greenfield' } : null, close: () => closed.push(title) }));
   const c: TrayContainer = { getRegistration: async () => ({ getNotifications: async () => shown }) };
   return { c, closed };
 }
@@ -13,8 +14,8 @@ describe('webLocalNotifications', () => {
   it('reads the title and body of each notification the registration shows', async () => {
     const { c } = container(['Riverside', 'Greenfield']);
     expect(await webLocalNotifications(c).activeNotifications()).toEqual([
-      { title: 'Riverside', body: 'Riverside body' },
-      { title: 'Greenfield', body: 'Greenfield body' },
+      { title: 'Riverside', body: 'Riverside body', organisation: null },
+      { title: 'Greenfield', body: 'Greenfield body', organisation: 'greenfield' },
     ]);
   });
 

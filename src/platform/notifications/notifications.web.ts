@@ -3,12 +3,14 @@
  * by one to clear it. A page without a registration, or a browser without the API, has an empty tray it cannot clear.
  */
 import { debugLog } from '@/platform/log';
+import { organisationOfNotification } from '@/platform/push/trayNotification';
 import type { ClearOutcome, LocalNotifications, TrayNotification } from './types';
 
 /** The parts of a shown notification that are used. */
 interface ShownNotification {
   readonly title: string;
   readonly body: string;
+  readonly data?: unknown;
   close(): void;
 }
 
@@ -47,7 +49,7 @@ export function webLocalNotifications(container: TrayContainer | undefined, time
   return {
     async activeNotifications(): Promise<TrayNotification[]> {
       try {
-        return ((await shown()) ?? []).map((n) => ({ title: n.title, body: n.body }));
+        return ((await shown()) ?? []).map((n) => ({ title: n.title, body: n.body, organisation: organisationOfNotification(n.data) }));
       } catch (error) {
         debugLog(`getActiveNotifications ${String(error)}`);
         return [];

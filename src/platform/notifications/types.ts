@@ -3,10 +3,11 @@
  * posts none of its own; the tray holds the push messages that arrived while it was in the background.
  */
 
-/** One notification in the tray; only its title and body are read. */
+/** One notification in the tray: its title and body, and the sending app when the notification says. */
 export interface TrayNotification {
   readonly title: string | null;
   readonly body: string | null;
+  readonly organisation?: string | null;
 }
 
 export type ClearOutcome = 'cleared' | 'unsupported' | 'failed';

@@ -232,3 +232,112 @@ describe('opened notifications', () => {
     expect(await push.getInitialMessage()).toBeNull();
   });
 });
+
+describe('a token the service forgot', () => {
+  const appOn = (origin: string, prefs: MemoryPreferences) =>
+    new ServerPush({ baseUrl: `${origin}/push/`, http: nodeHttp, prefs, notifications: null, openStream: fetchEventStream });
+
+  it('kept from an earlier run is replaced at start, and the new token is announced', async () => {
+    const { push, prefs } = device();
+    const old = await push.getToken();
+    // A service that restarted with an empty memory.
+    const restarted = await startStandalonePush();
+    cleanups.push(() => void restarted.close());
+    const app = appOn(restarted.origin, prefs);
+    const announced: string[] = [];
+    app.onTokenRefresh((token) => announced.push(token));
+    expect(await (await initMessagingService(app)).subscribeToTopic('greenfield_news')).toBe('done');
+    const renewed = prefs.getString(PUSH_TOKEN_PREFERENCE_KEY)!;
+    expect(renewed).not.toBe(old);
+    expect(restarted.push.hub.topicsOf(renewed)).toEqual(['greenfield_news']);
+    expect(announced).toEqual([renewed]);
+  });
+
+  it('while the app runs: the refused topic request is sent again with a new token, which is announced', async () => {
+    // Room for one token: a second device pushes this one out.
+    const crowded = await startStandalonePush({ limits: { maxTokens: 1, maxTopicsPerToken: 10, maxQueue: 5 } });
+    cleanups.push(() => void crowded.close());
+    const prefs = new MemoryPreferences();
+    const app = appOn(crowded.origin, prefs);
+    const announced: string[] = [];
+    app.onTokenRefresh((token) => announced.push(token));
+    const first = await app.getToken();
+    await appOn(crowded.origin, new MemoryPreferences()).getToken();
+    expect(crowded.push.hub.has(first)).toBe(false);
+    await app.subscribeToTopic('greenfield_news');
+    const renewed = prefs.getString(PUSH_TOKEN_PREFERENCE_KEY)!;
+    expect(renewed).not.toBe(first);
+    expect(crowded.push.hub.topicsOf(renewed)).toEqual(['greenfield_news']);
+    expect(announced).toEqual([renewed]);
+  });
+});
+
+describe('the roads a message takes', () => {
+  function app(opts: { hidden?: boolean; trayShows?: boolean } = {}) {
+    let opened: (m: RemoteMessage) => void = () => {};
+    let received: (m: RemoteMessage) => void = () => {};
+    const tray: RemoteMessage[] = [];
+    const push = new ServerPush({
+      baseUrl: `${server.origin}/push/`,
+      http: nodeHttp,
+      prefs: new MemoryPreferences(),
+      notifications: null,
+      openStream: (url) => {
+        const stream = fetchEventStream(url, { retryMs: 20 });
+        cleanups.push(() => stream.close());
+        return stream;
+      },
+      opened: { listen: (l) => ((opened = l), () => {}) },
+      received: { listen: (l) => ((received = l), () => {}) },
+      background: { hidden: () => opts.hidden === true, show: async (m) => (tray.push(m), opts.trayShows !== false) },
+    });
+    return { push, tray, open: (m: RemoteMessage) => opened(m), receive: (m: RemoteMessage) => received(m) };
+  }
+
+  const sent = async (push: ServerPush) => {
+    const token = await push.getToken();
+    await push.subscribeToTopic('road_test');
+    return token;
+  };
+
+  it.each([
+    ['a visible page shows it as a foreground message', {}, 1, 0],
+    ['a hidden page hands it to the tray', { hidden: true }, 0, 1],
+    ['a hidden page without a tray still keeps it for the pop-up', { hidden: true, trayShows: false }, 1, 1],
+  ])('%s', async (_name, opts, foreground, trayed) => {
+    const a = app(opts);
+    await a.push.initialize();
+    const token = await sent(a.push);
+    const l = listen(a.push);
+    await waitFor(() => server.push.hub.isLive(token));
+    server.push.send('road_test', message);
+    await waitFor(() => l.got.length + a.tray.length >= Math.max(foreground, trayed));
+    await new Promise((r) => setTimeout(r, 30));
+    expect([l.got.length, a.tray.length]).toEqual([foreground, trayed]);
+    server.push.hub.unsubscribe(token, 'road_test');
+  });
+
+  it('a message that comes both from the worker and the stream reaches the listeners once', async () => {
+    const a = app();
+    await a.push.initialize();
+    const l = listen(a.push);
+    const m = { messageId: 'twice', topic: null, notification: null, data: { body: 'x' } };
+    a.receive(m);
+    a.receive(m);
+    expect(l.got).toHaveLength(1);
+  });
+
+  it('a tap that came before anyone listened, and that start-up did not take, reaches the first listener once', async () => {
+    const a = app();
+    await a.push.initialize();
+    const m = { messageId: 'tap', topic: null, notification: null, data: { body: 'x' } };
+    a.open(m);
+    a.open(m);
+    const got: RemoteMessage[] = [];
+    a.push.onMessageOpenedApp((x) => got.push(x));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(got.map((x) => x.messageId)).toEqual(['tap']);
+    expect(await a.push.getInitialMessage()).toBeNull();
+  });
+});
