@@ -255,7 +255,7 @@ describe('a token the service forgot', () => {
 
   it('while the app runs: the refused topic request is sent again with a new token, which is announced', async () => {
     // Room for one token: a second device pushes this one out.
-    const crowded = await startStandalonePush({ limits: { maxTokens: 1, maxTopicsPerToken: 10, maxQueue: 5 } });
+    const crowded = await startStandalonePush({ limits: { ...DEFAULT_LIMITS, maxTokens: 1, maxTopicsPerToken: 10, maxQueue: 5 } });
     cleanups.push(() => void crowded.close());
     const prefs = new MemoryPreferences();
     const app = appOn(crowded.origin, prefs);
