@@ -6,7 +6,7 @@
 import { AppTheme, type AppThemeChanges } from '@/data/models/appTheme';
 import { Settings } from '@/data/models/settings';
 import { ThemeSharing, ThemeTranslation, ThemeWeekStart } from '@/data/models/themeStyle';
-import { logCatch } from '@/platform/log';
+import { debugLog, logCatch } from '@/platform/log';
 import { AppState } from './appState';
 import type {
   FilterSettingsRecord,
@@ -16,7 +16,7 @@ import type {
   SettingsReply,
   ThemeConfigRecord,
 } from './records';
-import { appFileName, isValidAppId, readStateFile } from './stateFiles';
+import { appFileName, isValidAppId, keepFileAside, readStateFile } from './stateFiles';
 
 /** S: the reply's settings; empty settings without a reply or without data. */
 export function settingsOf(reply: SettingsReply | null): Settings {
@@ -161,14 +161,25 @@ export async function mergeAppSettings(state: AppState, save: boolean, reply?: S
   if (save) await state.notifyAndSave();
 }
 
-/** An app's own file read back as a state; none for a bad id, a missing file or one that cannot be read. */
-export async function readAppFile(state: AppState, id: string): Promise<AppState | null> {
+/**
+ * An app's own file read back as a state; none for a bad id, a missing file or one that cannot be read. A file
+ * that cannot be read is moved aside first, so the next save of the app does not write over it (a removal, which
+ * deletes the file, says `keepDamaged: false`).
+ */
+export async function readAppFile(state: AppState, id: string, { keepDamaged = true } = {}): Promise<AppState | null> {
   if (!isValidAppId(id)) return null;
+  const name = appFileName(id);
   try {
-    const object = await readStateFile(state.env.files, appFileName(id));
+    const object = await readStateFile(state.env.files, name);
     return object === null ? null : AppState.fromJson(object, state.env);
   } catch (error) {
     logCatch(`readAppFile ${id}`, error);
+    if (!keepDamaged) return null;
+    try {
+      debugLog(`readAppFile kept the damaged file as ${await keepFileAside(state.env.files, name, 'damaged', state.env.clock.now())}`);
+    } catch (moveError) {
+      logCatch(`readAppFile ${id} could not keep the damaged file`, moveError);
+    }
     return null;
   }
 }

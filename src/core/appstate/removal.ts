@@ -154,7 +154,7 @@ async function removeWithData(state: AppState, appId: string, siteKey: string, s
     await removeAppData(state, appId, siteKey, site);
   } else {
     const client = await clientFor(state, siteKey, token);
-    const file = await readAppFile(state, appId);
+    const file = await readAppFile(state, appId, { keepDamaged: false });
     if (file !== null && token !== null) {
       const keep = new Set(topicsOf(state.channels, state.appTheme?.channelDefaults ?? null, true));
       startUnsubscribing(service, topicsOf(file.channels, file.appTheme?.channelDefaults ?? null, false), keep);

@@ -1,3 +1,4 @@
+import { readdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdAuth, Settings } from '@/data/models/settings';
 import { ThemeConfig } from '@/data/models/themeConfig';
@@ -108,6 +109,14 @@ describe('switchActiveTheme', () => {
     expect(await removeFromAppslist(state, 'bare')).toBe('removed');
     const unsubscribed = t.env.push.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
     expect(unsubscribed.filter((topic) => topic.startsWith('greenfield'))).toEqual([]);
+  });
+
+  it("keeps an app file it cannot read aside rather than writing the new app's state over it", async () => {
+    await platform.files.writeText('hollybrook.json', '{"channels": ');
+    expect(await switchActiveTheme(state, 'hollybrook', theme('hollybrook'))).toBe(true);
+    const aside = (await readdir(platform.files.root)).find((n) => n.startsWith('hollybrook.json.damaged-'));
+    expect(aside && (await platform.files.readText(aside))).toBe('{"channels": ');
+    expect((await readJson('hollybrook.json')).appTheme.organisation).toBe('hollybrook');
   });
 
   type Fault = { name: string; appId: string; arrange: () => void };

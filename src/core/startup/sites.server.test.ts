@@ -85,6 +85,17 @@ describe('start-up composition against the reference site', () => {
     expect(state.appTheme?.organisation).toBe('greenfield');
   });
 
+  it("a late answer of the apps-list host still becomes the state's server list", async () => {
+    state.appTheme = new AppTheme({ organisation: 'greenfield' });
+    expect((await launch().run()).failure).toBeNull();
+    server.faults.set('/list/', { kind: 'slow', ms: 300 });
+    const result = await launch({ timeLimitMs: 2000, appsListCacheAfterMs: 50 }).run();
+    const cached = result.appsList;
+    expect(cached?.apps?.length).toBeGreaterThan(1);
+    await expect.poll(() => state.serverAppsList !== cached, { timeout: 2000 }).toBe(true);
+    expect(state.serverAppsList.equals(cached!)).toBe(true);
+  });
+
   it('a launch with no theme at hand keeps the stored active app instead of one that names no app', async () => {
     await launch().run();
     await appLifecycle(state).loadApp(null, state.serverAppsList.apps!.find((e) => e.itemId === 'greenfield')!, 'greenfield', new AppTheme({ organisation: 'greenfield' }));
