@@ -122,21 +122,31 @@ export class WebPushSender {
   async send(token: string, message: DeliveredMessage): Promise<WebPushOutcome> {
     const subscription = this.byToken.get(token);
     if (subscription === undefined) return 'none';
+    let status: number;
     try {
-      await webpush.sendNotification(subscription, JSON.stringify(message), {
+      // The library encrypts and signs; the request itself goes through fetch, with its own time limit.
+      const details = webpush.generateRequestDetails(subscription, JSON.stringify(message), {
         vapidDetails: this.opts.keys,
         TTL: this.opts.ttlSeconds ?? 3600,
-        timeout: this.opts.timeoutMs ?? 10_000,
         contentEncoding: 'aes128gcm',
       });
-      return 'sent';
-    } catch (error) {
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (status === 404 || status === 410) {
-        if (this.byToken.get(token) === subscription) this.byToken.delete(token);
-        return 'gone';
-      }
+      const reply = await fetch(details.endpoint, {
+        method: details.method,
+        headers: details.headers as Record<string, string>,
+        body: details.body === null ? null : new Uint8Array(details.body),
+        redirect: 'error',
+        signal: AbortSignal.timeout(this.opts.timeoutMs ?? 10_000),
+      });
+      await reply.body?.cancel();
+      status = reply.status;
+    } catch {
       return 'failed';
     }
+    if (status >= 200 && status < 300) return 'sent';
+    if (status === 404 || status === 410) {
+      if (this.byToken.get(token) === subscription) this.byToken.delete(token);
+      return 'gone';
+    }
+    return 'failed';
   }
 }
