@@ -10,6 +10,8 @@ import { REPLY_LIMITS, ReplyTooLargeError, type HttpClient } from '@/platform/ht
 import { MemorySharing } from '@/platform/share/share.memory';
 import { PdfPasswordError, type OpenPdf } from './pdfEngine';
 import { PdfPage } from './PdfPage';
+import { MAX_CANVASES } from './pageWindow';
+import { pdfLocalPath } from './pdfFile';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -213,5 +215,92 @@ describe('PdfPage refusing a download', () => {
     await settle();
     expect(q('pdf-error')?.textContent).toContain('This document is too large to open in the app.');
     expect(await files.list('')).toEqual([]);
+  });
+});
+
+describe('PdfPage with a long document', () => {
+  const real = globalThis.IntersectionObserver;
+  /** Every observer made, with its options, so the test can tell the page's two apart. */
+  class RecordingObserver extends FakeIntersectionObserver {
+    static made: Array<{ observer: RecordingObserver; margin: string | undefined }> = [];
+    constructor(callback: (entries: Array<Partial<IntersectionObserverEntry>>) => void, options?: IntersectionObserverInit) {
+      super(callback);
+      RecordingObserver.made.push({ observer: this, margin: options?.rootMargin });
+    }
+  }
+  beforeEach(() => {
+    RecordingObserver.made = [];
+    globalThis.IntersectionObserver = RecordingObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = real;
+  });
+
+  it('a 500-page file holds canvases only for the pages near the screen, and gives them back as the reader moves on', async () => {
+    const drawn: number[] = [];
+    const long: () => Promise<OpenPdf> = async () => async () => ({
+      pageCount: 500,
+      renderPage: async (index, canvas) => {
+        drawn.push(index);
+        canvas.width = 600;
+        canvas.height = 800;
+        canvas.style.height = '520px';
+      },
+      destroy: () => {},
+    });
+    const deps = { files: memoryFiles(), http, policy: { allowLocalHttp: false } };
+    const page = <PdfPage address="https://s.example/files/minutes.pdf" startPage={0} deps={deps} sharing={null} orientation={new MemoryOrientation()} loadEngine={long} />;
+    await act(async () => dom.root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
+    await settle();
+    const canvases = () => dom.host.querySelectorAll('.pdf-sheet canvas').length;
+    const drawnPages = () => [...dom.host.querySelectorAll<HTMLElement>('.pdf-sheet')].filter((s) => s.querySelector('canvas') !== null).map((s) => Number(s.dataset.page));
+    expect(q('pdf-pages')?.getAttribute('data-page-count')).toBe('500');
+    expect(drawnPages()).toEqual([0]);
+
+    const near = RecordingObserver.made.find((m) => m.margin !== undefined)!.observer;
+    const shown = RecordingObserver.made.find((m) => m.margin === undefined)!.observer;
+    const nearOnly = async (from: number, to: number) => {
+      const heights: Record<number, number> = {};
+      for (let i = from; i <= to; i += 1) heights[i] = 520;
+      await act(async () => near.show(heights));
+      await settle();
+    };
+    // Far more pages near the screen than canvases allowed: the nearest to the page read are drawn.
+    await nearOnly(0, 40);
+    expect(canvases()).toBeLessThanOrEqual(MAX_CANVASES);
+    expect(drawnPages()).toEqual(Array.from({ length: MAX_CANVASES }, (_v, i) => i));
+
+    // The reader scrolls to page 250: the first pages give their canvases back, the pages around 250 are drawn.
+    await nearOnly(247, 253);
+    await act(async () => shown.show({ 250: 520 }));
+    await settle();
+    expect(drawnPages()).toEqual([247, 248, 249, 250, 251, 252, 253]);
+    expect(canvases()).toBeLessThanOrEqual(MAX_CANVASES);
+    expect(drawn.length).toBeLessThan(20);
+  });
+});
+
+describe('PdfPage with an unreadable kept file', () => {
+  it('drops the kept copy the viewer cannot read, and its retry downloads the document again', async () => {
+    const address = 'https://s.example/files/newsletter.pdf';
+    const files = memoryFiles();
+    await files.writeBytes(await pdfLocalPath(address), new TextEncoder().encode('%PDF-1.4 cut short'));
+    const asked: string[] = [];
+    const fresh: HttpClient = { send: async (r) => (asked.push(r.url), { status: 200, headers: [['content-type', 'application/pdf']], body: BODY }) };
+    const readsOnlyWhole: () => Promise<OpenPdf> = async () => async (bytes) => {
+      if (new TextDecoder().decode(bytes) !== '%PDF-1.4 test') throw new Error('Invalid PDF structure');
+      return { pageCount: 2, renderPage: async () => {}, destroy: () => {} };
+    };
+    const page = <PdfPage address={address} startPage={0} deps={{ files, http: fresh, policy: { allowLocalHttp: false } }} sharing={null} orientation={new MemoryOrientation()} loadEngine={readsOnlyWhole} />;
+    await act(async () => dom.root.render(<PageStack initial={{ name: 'pdf_viewer', render: () => page }} />));
+    await settle();
+    expect(q('pdf-error')?.textContent).toContain('Something Went Wrong');
+    expect(asked).toEqual([]);
+    expect(await files.list('')).toEqual([]);
+    await act(async () => q('pdf-error')!.querySelector<HTMLElement>('[data-testid="empty-state-retry"]')!.click());
+    await settle();
+    expect(asked).toEqual([address]);
+    expect(q('pdf-error')).toBeNull();
+    expect(q('pdf-pages')?.getAttribute('data-page-count')).toBe('2');
   });
 });

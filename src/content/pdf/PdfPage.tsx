@@ -14,6 +14,7 @@ import type { OrientationControl } from '@/platform/orientation/types';
 import type { Sharing } from '@/platform/share/types';
 import { downloadPdf, pdfDisplayName, startPageIndex, type PdfDownload, type PdfDownloadDeps } from './pdfFile';
 import { loadPdfjsEngine, PdfPasswordError, type LoadPdfEngine, type PdfDocumentHandle } from './pdfEngine';
+import { PageWindow } from './pageWindow';
 import './pdf.css';
 
 export interface PdfPageProps {
@@ -49,12 +50,13 @@ function refusalText(download: Extract<PdfDownload, { kind: 'refused' }>): strin
   }
 }
 
-function ErrorState({ message }: { message: string }) {
+function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <EmptyStateView
       testId="pdf-error"
       title="PDF"
       message={message}
+      onRetry={onRetry}
       icon={<IonIcon icon={warningOutline} aria-hidden="true" />}
       hideRegistrationOffer
     />
@@ -77,41 +79,71 @@ function mostVisiblePage(visible: ReadonlyMap<number, number>): number | null {
   return best;
 }
 
-/** The pages of an open document, drawn one under the other; reports the page the reader is on as it scrolls. */
+/** How far beyond the screen a page counts as near: one screen height above and below. */
+const NEAR_MARGIN = '100% 0px';
+/** The shape of a page until the start page has been drawn: A4 portrait. */
+const DEFAULT_RATIO = 842 / 595;
+
+/**
+ * The pages of an open document, one under the other. Only the pages near the screen hold a drawn canvas (at most
+ * `MAX_CANVASES`); the others are empty sheets of the same size. Reports the page the reader is on as it scrolls.
+ */
 function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHandle; title: string; firstPage: number; onPageChange: (page: number) => void }) {
   const holder = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = holder.current;
     if (element === null) return;
-    let live = true;
     // Until the start page is in place, the pages passing by are not the reader's.
     let placed = false;
     const width = element.clientWidth || window.innerWidth;
-    const canvases = [...element.querySelectorAll('canvas')];
-    void (async () => {
-      // The start page first, so it shows at once; then the others.
-      const order = [firstPage, ...canvases.map((_c, i) => i).filter((i) => i !== firstPage)];
-      for (const index of order) {
-        if (!live) return;
+    const sheets = [...element.querySelectorAll<HTMLElement>('.pdf-sheet')];
+    const shape = { width: `${Math.floor(width)}px`, height: `${Math.floor(width * DEFAULT_RATIO)}px` };
+    const sized = new Set<number>();
+    const sizeSheets = () => {
+      for (const [i, sheet] of sheets.entries()) {
+        if (sized.has(i)) continue;
+        sheet.style.width = shape.width;
+        sheet.style.height = shape.height;
+      }
+    };
+    sizeSheets();
+    const pages = new PageWindow(sheets, {
+      async draw(index) {
+        const canvas = document.createElement('canvas');
+        canvas.setAttribute('aria-hidden', 'true');
         try {
-          await doc.renderPage(index, canvases[index]!, width);
+          await doc.renderPage(index, canvas, width);
         } catch (error) {
           logCatch('pdf renderPage', error);
+          throw error;
         }
-        if (index === firstPage) {
+        // A page keeps its drawn size when its canvas goes, so the pages around it do not move.
+        const sheet = sheets[index];
+        if (sheet !== undefined && canvas.style.height !== '') {
+          sized.add(index);
+          sheet.style.width = canvas.style.width;
+          sheet.style.height = canvas.style.height;
+        }
+        if (index === firstPage && !placed) {
           debugLog('onRender');
           // The pages not drawn yet take the start page's shape, so drawing those above it does not push it away.
-          const shape = canvases[index]?.style;
-          for (const canvas of canvases) {
-            if (canvas === canvases[index] || shape === undefined || shape.height === '') continue;
-            canvas.style.width = shape.width;
-            canvas.style.height = shape.height;
+          if (canvas.style.height !== '') {
+            shape.width = canvas.style.width;
+            shape.height = canvas.style.height;
+            sizeSheets();
           }
-          canvases[index]?.parentElement?.scrollIntoView?.({ block: 'start' });
+          sheet?.scrollIntoView?.({ block: 'start' });
           placed = true;
         }
-      }
-    })();
+        return canvas;
+      },
+    });
+    pages.setCurrent(firstPage);
+    const pageOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.page);
+    const nearObserver =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => entries.forEach((entry) => pages.setNear(pageOf(entry), entry.isIntersecting)), { rootMargin: NEAR_MARGIN });
     // Shown height of each page: a page merely peeking in at an edge is not the one being read.
     const visible = new Map<number, number>();
     const observer =
@@ -119,18 +151,22 @@ function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHan
         ? null
         : new IntersectionObserver(
             (entries) => {
-              for (const entry of entries) {
-                visible.set(Number((entry.target as HTMLElement).dataset.page), entry.isIntersecting ? entry.intersectionRect.height : 0);
-              }
+              for (const entry of entries) visible.set(pageOf(entry), entry.isIntersecting ? entry.intersectionRect.height : 0);
               const page = mostVisiblePage(visible);
-              if (placed && page !== null) onPageChange(page);
+              if (!placed || page === null) return;
+              pages.setCurrent(page);
+              onPageChange(page);
             },
             { threshold: VISIBLE_STEPS },
           );
-    element.querySelectorAll('.pdf-sheet').forEach((sheet) => observer?.observe(sheet));
+    for (const sheet of sheets) {
+      nearObserver?.observe(sheet);
+      observer?.observe(sheet);
+    }
     return () => {
-      live = false;
+      nearObserver?.disconnect();
       observer?.disconnect();
+      pages.close();
     };
   }, [doc, firstPage, onPageChange]);
 
@@ -142,9 +178,7 @@ function PdfPages({ doc, title, firstPage, onPageChange }: { doc: PdfDocumentHan
     // Focusable, so a keyboard can scroll the pages.
     <div ref={holder} className="pdf-pages" data-testid="pdf-pages" data-page-count={doc.pageCount} tabIndex={0} role="region" aria-label={title}>
       {Array.from({ length: doc.pageCount }, (_v, i) => (
-        <div key={i} className="pdf-sheet" data-page={i} data-testid={`pdf-page-${i}`}>
-          <canvas role="img" aria-label={label(i)} />
-        </div>
+        <div key={i} className="pdf-sheet" data-page={i} data-testid={`pdf-page-${i}`} role="img" aria-label={label(i)} />
       ))}
     </div>
   );
@@ -195,6 +229,8 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, orie
   const [fieldText, setFieldText] = useState('');
   const fileName = pdfDisplayName(address);
 
+  // A new attempt downloads again (after a kept copy turned out unreadable and was dropped).
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     downloadPdf(address, deps)
@@ -206,9 +242,9 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, orie
     return () => {
       live = false;
     };
-    // One download per page.
+    // One download per page and attempt.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address]);
+  }, [address, attempt]);
 
   const bytes = load.kind === 'ready' ? load.bytes : null;
   useEffect(() => {
@@ -232,6 +268,8 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, orie
           setPasswordNeeded(true);
         } else {
           setErrorText(String(error));
+          // A file the viewer cannot read is not kept: the retry (or the next opening) fetches it again.
+          if (load.kind === 'ready') void deps.files.remove(load.path).catch((e: unknown) => logCatch('pdf remove unreadable', e));
         }
       });
     return () => {
@@ -341,7 +379,14 @@ export function PdfPage({ address, title = 'PDF', startPage, deps, sharing, orie
             {doc !== null && <PdfPages key={`${viewKey} ${layoutKey}`} doc={doc} title={title} firstPage={openAt} onPageChange={onPageChange} />}
             {errorText !== '' && (
               <div className="pdf-overlay">
-                <ErrorState message={somethingWrong()} />
+                <ErrorState
+                  message={somethingWrong()}
+                  onRetry={() => {
+                    setErrorText('');
+                    setLoad({ kind: 'pending' });
+                    setAttempt((n) => n + 1);
+                  }}
+                />
               </div>
             )}
             {passwordNeeded && (
