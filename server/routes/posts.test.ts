@@ -51,6 +51,16 @@ describe('registration', () => {
     expect(await state(body)).toBe(expected);
   });
 
+  it('writes the address it sent a code to as text in the dialogue, not as markup, and keeps at most 320 characters of it', async () => {
+    await state({ state: 'unregistered', email: '<img src=x onerror=alert(1)>@example.org' });
+    const shown = (await call('greenfield', 'GET', '/api/registration', 'phone-a')).json.data[0].controls[0][0].text as string;
+    expect(shown).toContain('We sent a code to &lt;img src=x onerror=alert(1)&gt;@example.org.');
+    await state({ state: 'pending', post: 'depend' });
+    await state({ state: 'unregistered', email: `${'a'.repeat(400)}@example.org` });
+    const long = (await call('greenfield', 'GET', '/api/registration', 'phone-a')).json.data[0].controls[0][0].text as string;
+    expect(long).toContain(`We sent a code to ${'a'.repeat(320)}.`);
+  });
+
   it('refuses a body that is not a JSON object', async () => {
     expect((await call('greenfield', 'POST', '/api/registration', 'x', [1])).status).toBe(400);
   });

@@ -8,6 +8,10 @@ export const DEMO_CODE = '123456';
 
 type Control = Record<string, unknown>;
 
+/** A text the device sent, fit to stand inside the dialogue's HTML. */
+const htmlText = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
 const label = (text: string): Control => ({ type: 'label', text });
 const button = (title: string, click: string, style = 'primary'): Record<string, unknown> => ({ type: 'button', title, click, style, label: title });
 const buttons = (...list: Record<string, unknown>[]): Control => ({ type: 'buttons', buttons: list });
@@ -52,7 +56,7 @@ function steps(org: string, device: DeviceRecord): Control[][] {
           ...(device.wrongCode
             ? [{ type: 'alert', message: 'That code is not right. Please try again.', buttons: [button('Try again', 'tryagain')] }]
             : []),
-          label(`<p>We sent a code to ${device.contact}. (Demo code: ${DEMO_CODE})</p>`),
+          label(`<p>We sent a code to ${htmlText(device.contact)}. (Demo code: ${DEMO_CODE})</p>`),
           { type: 'registrationCodeEntry', name: 'code' },
           buttons(button('Confirm', 'submit'), button('Resend', 'resend', 'secondary'), button('Start over', 'depend', 'secondary')),
           buttons({
