@@ -13,6 +13,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Time-zone tests switch process.env.TZ for the file that runs them (src/data/timeZones.testing.ts), so each
+    // file needs a process of its own rather than a thread beside other files.
+    pool: 'forks',
     server: { deps: { inline: [/@ionic/, /@stencil/, /@lit/, /ionicons/] } },
     testTimeout: 20000,
   },

@@ -108,7 +108,7 @@ describe('Article row form', () => {
       ['channel', 'all,year6'], ['notificationSchedule', '2024-05-01T07:00:00.000Z'], ['tags', 'sport,summer'],
       ['image', '{"filename":"hat.jpg"}'], ['filename', 'hat.pdf'], ['images', 'a.jpg\t800\t600\tRace'],
       ['baseUrl', 'https://greenfield.example/'], ['origin', 'site'], ['originUrl', 'https://greenfield.example/sports'],
-      ['colour', '#ff0000'], ['datestart', '2024-05-01T18:30:00.000'], ['dateend', '2024-05-01T20:00:00.000'],
+      ['colour', '#ff0000'], ['datestart', '2024-05-01T18:30:00.000Z'], ['dateend', '2024-05-01T20:00:00.000Z'],
       ['submissionLimit', 5], ['responseMessage', 'Thanks'], ['fields', '1~1~Name~text~~true'],
     ]);
   });

@@ -5,22 +5,24 @@ import { Article } from '@/data/models/article';
 import { Event, type EventFields, parseEventDate } from '@/data/models/event';
 import { parseWallClockDate } from '@/data/models/eventDate';
 import { ItemImage } from '@/data/models/images';
+import { describeInZones } from '@/data/timeZones.testing';
 import { jsonText, siteItemJson } from '@/data/models/itemFixtures.testing';
 
 const wallClock = (date: IsoDate | null) =>
   date && [date.isUtc, date.year, date.month, date.day, date.hour, date.minute, date.second];
-const local = (y: number, mo: number, d: number, h: number, mi: number) => [false, y, mo, d, h, mi, 0];
+/** A floating time: held as UTC, its fields the wall-clock fields. */
+const floating = (y: number, mo: number, d: number, h: number, mi: number) => [true, y, mo, d, h, mi, 0];
 
 /** The row of an event item, as the repository stores a fetched item. */
 const storedRow = (json: JsonObject = {}) => Article.fromJson(siteItemJson(json)).toDbRow();
 
 describe('parseEventDate', () => {
   it.each<[string, unknown[]]>([
-    ['2024-05-01T18:30:00+02:00', local(2024, 5, 1, 18, 30)],
-    ['2024-05-01T16:30:00.000Z', local(2024, 5, 1, 16, 30)],
-    ['2024/12/24T09:05', local(2024, 12, 24, 9, 5)],
-    ['2024-01-15T23:59:59.999-05:00', local(2024, 1, 15, 23, 59)],
-  ])('reads the wall-clock time of %s as a local time to the minute', (text, expected) => {
+    ['2024-05-01T18:30:00+02:00', floating(2024, 5, 1, 18, 30)],
+    ['2024-05-01T16:30:00.000Z', floating(2024, 5, 1, 16, 30)],
+    ['2024/12/24T09:05', floating(2024, 12, 24, 9, 5)],
+    ['2024-01-15T23:59:59.999-05:00', floating(2024, 1, 15, 23, 59)],
+  ])('reads the wall-clock time of %s as a floating time to the minute', (text, expected) => {
     expect(wallClock(parseEventDate(text))).toEqual(expected);
   });
 
@@ -31,11 +33,12 @@ describe('parseEventDate', () => {
 
 describe('parseWallClockDate', () => {
   it.each<[string, unknown[] | null]>([
-    ['2024-05-01T18:30:15+02:00', [false, 2024, 5, 1, 18, 30, 15]],
-    ['2024-05-01T18:30Z', [false, 2024, 5, 1, 18, 30, 0]],
-    ['2024-05-01T18:30:00 -0130', [false, 2024, 5, 1, 18, 30, 0]],
-    ['2024-05-01T18:30:00', [false, 2024, 5, 1, 18, 30, 0]],
-    ['2024-05-01', [false, 2024, 5, 1, 0, 0, 0]],
+    ['2024-05-01T18:30:15+02:00', [true, 2024, 5, 1, 18, 30, 15]],
+    ['2024-05-01T18:30Z', [true, 2024, 5, 1, 18, 30, 0]],
+    ['2024-05-01T18:30:00 -0130', [true, 2024, 5, 1, 18, 30, 0]],
+    ['2024-05-01T18:30:00', [true, 2024, 5, 1, 18, 30, 0]],
+    ['20240501T183000', [true, 2024, 5, 1, 18, 30, 0]],
+    ['2024-05-01', [true, 2024, 5, 1, 0, 0, 0]],
     ['1 May 2024', null],
   ])('keeps the fields that %s shows', (text, expected) => {
     expect(wallClock(parseWallClockDate(text))).toEqual(expected);
@@ -54,7 +57,7 @@ describe('Event JSON form', () => {
         '"image":{"filename":"hat.jpg"},"filename":"hat.pdf",' +
         '"images":[{"filename":"a.jpg","width":800,"height":600,"alt":"Race"}],' +
         '"base_url":"https://greenfield.example/","origin":"site","origin_url":"https://greenfield.example/sports",' +
-        '"datestart":"2024-05-01T18:30:00.000","dateend":"2024-05-01T20:00:00.000","etag":7}',
+        '"datestart":"2024-05-01T18:30:00.000Z","dateend":"2024-05-01T20:00:00.000Z","etag":7}',
     );
   });
 
@@ -62,7 +65,7 @@ describe('Event JSON form', () => {
     const event = Event.fromJson(siteItemJson({ itemOrder: 1 }));
     const copy = Event.fromJson(JSON.parse(jsonText(event.toJson())) as JsonObject);
     expect(jsonText(copy.toJson())).toBe(jsonText({ ...event.toJson(), order: 0 }));
-    expect([copy.colour, copy.itemOrder, wallClock(copy.sourceStart)]).toEqual([null, 0, local(2024, 5, 1, 18, 30)]);
+    expect([copy.colour, copy.itemOrder, wallClock(copy.sourceStart)]).toEqual([null, 0, floating(2024, 5, 1, 18, 30)]);
   });
 
   it.each<[string, JsonObject, keyof EventFields, unknown]>([
@@ -99,7 +102,7 @@ describe('Event JSON form', () => {
 
 describe('Event row form', () => {
   it.each<[string, Record<string, unknown>, keyof EventFields, unknown]>([
-    ['a datestart stored as a UTC time', { datestart: '2024-05-01T16:30:00.000Z' }, 'datestart', local(2024, 5, 1, 16, 30)],
+    ['a datestart stored as a UTC time', { datestart: '2024-05-01T16:30:00.000Z' }, 'datestart', floating(2024, 5, 1, 16, 30)],
     ['a datestart of ""', { datestart: '' }, 'datestart', null],
     ['an image column of ""', { image: '' }, 'image', null],
     ['an image column', { image: '{"filename":"a"}' }, 'image', new ItemImage('a')],
@@ -128,11 +131,14 @@ describe('Event row form', () => {
   });
 });
 
-describe('Event start and end keep the site wall-clock time on every path', () => {
+describeInZones('Event start and end keep the site wall-clock time on every path', () => {
   it.each<[string, string, unknown[]]>([
-    ['a summer time two hours east', '2024-05-01T18:30:00+02:00', local(2024, 5, 1, 18, 30)],
-    ['a winter time five hours west', '2024-01-15T09:00:00-05:00', local(2024, 1, 15, 9, 0)],
-    ['a UTC time in summer', '2024-07-01T23:30:00Z', local(2024, 7, 1, 23, 30)],
+    ['a summer time two hours east', '2024-05-01T18:30:00+02:00', floating(2024, 5, 1, 18, 30)],
+    ['a winter time five hours west', '2024-01-15T09:00:00-05:00', floating(2024, 1, 15, 9, 0)],
+    ['a UTC time in summer', '2024-07-01T23:30:00Z', floating(2024, 7, 1, 23, 30)],
+    ['a time the British clocks skip', '2026-03-29T01:30:00+00:00', floating(2026, 3, 29, 1, 30)],
+    ['the midnight the Chilean clocks skip', '2026-09-06T00:00:00-04:00', floating(2026, 9, 6, 0, 0)],
+    ['a late evening, far from UTC', '2026-12-31T23:30:00-10:00', floating(2026, 12, 31, 23, 30)],
   ])('%s (%s)', (_name, text, expected) => {
     const fromJson = Event.fromJson(siteItemJson({ datestart: text, dateend: text }));
     const fromRow = Event.fromDbRow(storedRow({ datestart: text, dateend: text }));

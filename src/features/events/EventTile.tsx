@@ -7,13 +7,14 @@ import { translateKey } from '@/core/i18n/translate';
 import { colourHex } from '@/core/theme/colour';
 import type { Event } from '@/data/models/event';
 import type { IdAuth } from '@/data/models/settingsParts';
+import { calendarDayOf } from './wallClock';
 import { eventBarColour, eventSpokenText, eventTileKey, eventTimeText, isAllDay, showsPadlock, spokenDate } from './eventTileText';
 
 /** The day number, the month in capitals and, while searching, the year; a picture for the eye only. */
 export function EventDateHeader({ event, withYear, locale }: { event: Event | undefined; withYear: boolean; locale: Locale }) {
   const start = event?.datestart ?? null;
   if (start === null) return null;
-  const date = new Date(start.epochMs);
+  const date = calendarDayOf(start);
   return (
     <div className="event-date-header" aria-hidden="true">
       <span className="event-date-day">{start.day}</span>

@@ -29,7 +29,7 @@ vi.mock('@/core/ionicParts', async (original) => ({
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const at = (month: number, day: number, hour = 9, minute = 0, year = 2026) => IsoDate.local({ year, month, day, hour, minute });
+const at = (month: number, day: number, hour = 9, minute = 0, year = 2026) => IsoDate.utc({ year, month, day, hour, minute });
 const event = (id: number, title: string, start: IsoDate, fields: Partial<Parameters<typeof Event.of>[0]> = {}) =>
   Event.of({ id, title, content: `<p>${title} in the hall</p>`, datestart: start, dateend: start.plusMs(3_600_000), sourceStart: start, tags: ['calendar'], ...fields });
 

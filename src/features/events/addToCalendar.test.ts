@@ -9,7 +9,7 @@ import { addEventErrorAlert, addEventToDeviceCalendar, calendarEntryOf } from '.
 import { MemoryCalendar } from '@/platform/calendar/calendar.memory';
 import { dayCopies } from './eventList';
 
-const at = (month: number, day: number, hour = 0, minute = 0) => IsoDate.local({ year: 2026, month, day, hour, minute });
+const at = (month: number, day: number, hour = 0, minute = 0) => IsoDate.utc({ year: 2026, month, day, hour, minute });
 const event = (fields: Partial<Parameters<typeof Event.of>[0]> = {}) => {
   const start = fields.datestart === undefined ? at(6, 29, 9) : fields.datestart;
   return Event.of({ id: 10030, title: 'Year 6 residential', content: '<p>Pack <b>boots</b> &amp; a coat.</p>', datestart: start, dateend: at(7, 1, 15), sourceStart: start, ...fields });

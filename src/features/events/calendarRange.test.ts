@@ -3,7 +3,7 @@ import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
 import { eventInRange, eventsByDay, eventsInVisibleRange, eventsOfDay, monthRange, nearestEventIndex } from './calendarRange';
 
-const at = (month: number, day: number, hour = 9, minute = 0) => IsoDate.local({ year: 2026, month, day, hour, minute });
+const at = (month: number, day: number, hour = 9, minute = 0) => IsoDate.utc({ year: 2026, month, day, hour, minute });
 const event = (id: number, datestart: IsoDate | null) => Event.of({ id, title: `Event ${id}`, datestart });
 const day = (month: number, date: number, hour = 12) => new Date(2026, month - 1, date, hour);
 
@@ -20,8 +20,8 @@ describe('eventInRange', () => {
   const range = monthRange(day(12, 1));
   const cases: Array<[string, IsoDate | null, boolean]> = [
     ['the first instant', at(12, 1, 0, 0), true],
-    ['the last second', IsoDate.local({ year: 2026, month: 12, day: 31, hour: 23, minute: 59, second: 59 }), true],
-    ['half a second later', IsoDate.local({ year: 2026, month: 12, day: 31, hour: 23, minute: 59, second: 59, millisecond: 500 }), false],
+    ['the last second', IsoDate.utc({ year: 2026, month: 12, day: 31, hour: 23, minute: 59, second: 59 }), true],
+    ['half a second later', IsoDate.utc({ year: 2026, month: 12, day: 31, hour: 23, minute: 59, second: 59, millisecond: 500 }), false],
     ['the month before', at(11, 30, 23, 59), false],
     ['no start', null, false],
   ];

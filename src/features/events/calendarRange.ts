@@ -1,5 +1,6 @@
 /** What the events calendar shows of its events: the month on show, the event nearest the selected day, a day's dots. */
 import type { Event } from '@/data/models/event';
+import { calendarMs, dayEndMs, dayStartMs, wallClockMs } from './wallClock';
 
 export interface VisibleRange {
   /** The 1st of the month at 00:00, local. */
@@ -21,11 +22,11 @@ export interface RangeResult {
   readonly nearestIndex: number;
 }
 
-const micros = (date: Date) => date.getTime() * 1000;
-
-/** Whether the start lies in the range, both ends included, to the microsecond. */
+/** Whether the start's wall-clock time lies in the range's days, both ends included, to the microsecond. */
 export function eventInRange(start: Event['datestart'], range: VisibleRange): boolean {
-  return start !== null && start.epochMicros >= micros(range.start) && start.epochMicros <= micros(range.end);
+  if (start === null) return false;
+  const micros = wallClockMs(start) * 1000 + start.microsecond;
+  return micros >= dayStartMs(range.start) * 1000 && micros <= dayEndMs(range.end) * 1000;
 }
 
 const sameDate = (start: NonNullable<Event['datestart']>, day: Date) =>
@@ -44,7 +45,7 @@ export function nearestEventIndex(events: readonly Event[], selected: Date): num
   let distance = Infinity;
   for (const event of events) {
     if (event.datestart === null) continue;
-    const d = Math.abs(event.datestart.epochMs - selected.getTime());
+    const d = Math.abs(wallClockMs(event.datestart) - calendarMs(selected));
     if (d <= distance) {
       nearest = event;
       distance = d;

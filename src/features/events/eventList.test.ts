@@ -5,7 +5,7 @@ import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
 import { calendarEventList, dayCopies, eventDayCount, filterEventsByTags, searchEventList } from './eventList';
 
-const at = (month: number, day: number, hour = 0, minute = 0, year = 2026) => IsoDate.local({ year, month, day, hour, minute });
+const at = (month: number, day: number, hour = 0, minute = 0, year = 2026) => IsoDate.utc({ year, month, day, hour, minute });
 const event = (fields: Partial<Parameters<typeof Event.of>[0]> = {}) =>
   Event.of({ id: 1, title: 'Event', content: '<p>Body</p>', colour: '#1565c0', ...fields });
 /** "30 May 18:00" style texts of the copies' starts. */

@@ -3,7 +3,7 @@
  * and the order by start.
  */
 import { htmlToPlainText } from '@/content/richtext/convert';
-import { IsoDate } from '@/data/isoDate';
+import { IsoDate, type DateFields } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
 import { logCatch } from '@/platform/log';
 
@@ -11,7 +11,11 @@ const HOUR_MS = 3_600_000;
 /** A site's event that claims to run for years is cut to the five years the calendar can show. */
 const MAX_DAY_COPIES = 5 * 366;
 
-const midnightOf = (date: IsoDate) => IsoDate.local({ year: date.year, month: date.month, day: date.day });
+// Calendar arithmetic on a date's own clock: a floating (UTC) time stays floating, so no change of the device's
+// clocks can move or drop one of its times.
+const sameClock = (date: IsoDate, fields: DateFields) => (date.isUtc ? IsoDate.utc(fields) : IsoDate.local(fields));
+
+const midnightOf = (date: IsoDate) => sameClock(date, { year: date.year, month: date.month, day: date.day });
 
 /**
  * The number of days from the start's date to the end's date: whole hours between the two local midnights, in
@@ -25,7 +29,7 @@ export function eventDayCount(start: IsoDate, end: IsoDate): number {
 
 /** The same wall-clock time `days` calendar days later. */
 function plusDays(date: IsoDate, days: number): IsoDate {
-  return IsoDate.local({
+  return sameClock(date, {
     year: date.year,
     month: date.month,
     day: date.day + days,

@@ -6,7 +6,7 @@ import { IdAuth } from '@/data/models/settingsParts';
 import { dayCopies } from './eventList';
 import { eventBarColour, eventSpokenText, eventTimeText, isAllDay, showsPadlock } from './eventTileText';
 
-const at = (month: number, day: number, hour = 0, minute = 0) => IsoDate.local({ year: 2026, month, day, hour, minute });
+const at = (month: number, day: number, hour = 0, minute = 0) => IsoDate.utc({ year: 2026, month, day, hour, minute });
 /** An event as the site sends it: the start read from JSON is also its `sourceStart`. */
 const event = (start: IsoDate, end: IsoDate | null, fields: Partial<Parameters<typeof Event.of>[0]> = {}) =>
   Event.of({ id: 7, title: 'Book fair', datestart: start, dateend: end, sourceStart: start, ...fields });

@@ -6,6 +6,7 @@ import type { IsoDate } from '@/data/isoDate';
 import type { Event } from '@/data/models/event';
 import type { IdAuth } from '@/data/models/settingsParts';
 import { eventDayCount } from './eventList';
+import { calendarDayOf, timeOfDayOf } from './wallClock';
 
 const DECIMAL = /^[+-]?[0-9]+$/;
 const HEX = /^([+-]?)0x([0-9a-fA-F]+)$/;
@@ -30,8 +31,6 @@ export function showsPadlock(event: Event, idAuth: IdAuth | null): boolean {
   return (event.private ?? 0) >= 1 && idAuth?.status !== 'private';
 }
 
-const wallClock = (date: IsoDate) => new Date(date.epochMs);
-
 export function isAllDay(event: Event): boolean {
   const { datestart: start, dateend: end } = event;
   if (start === null || end === null || !start.isAtSameMomentAs(end)) return false;
@@ -44,8 +43,8 @@ export function isMultiDay(event: Event): boolean {
 }
 
 /** A time of day in the locale's short form, lower-cased ("6:00 pm", "18:00"). */
-const timeOf = (date: IsoDate, locale: Locale) => format(wallClock(date), 'p', { locale }).toLocaleLowerCase(locale.code);
-const dayAndMonth = (date: IsoDate, locale: Locale) => `${date.day} ${format(wallClock(date), 'LLL', { locale })}`;
+const timeOf = (date: IsoDate, locale: Locale) => format(timeOfDayOf(date), 'p', { locale }).toLocaleLowerCase(locale.code);
+const dayAndMonth = (date: IsoDate, locale: Locale) => `${date.day} ${format(calendarDayOf(date), 'LLL', { locale })}`;
 
 /** "1 Mar 10:00 am - 4 Mar 12:00 pm" for an event over several days, else "Thu, 6:00 pm" or "Thu, All day event". */
 export function eventTimeText(event: Event, locale: Locale): string {
@@ -56,13 +55,13 @@ export function eventTimeText(event: Event, locale: Locale): string {
     return `${dayAndMonth(from, locale)} ${timeOf(from, locale)} - ${dayAndMonth(event.dateend, locale)} ${timeOf(event.dateend, locale)}`;
   }
   const when = isAllDay(event) ? translateKey('all_day', { defaultText: 'All day event' }) : timeOf(start, locale);
-  return `${format(wallClock(start), 'EEE', { locale })}, ${when}`;
+  return `${format(calendarDayOf(start), 'EEE', { locale })}, ${when}`;
 }
 
 /** The start's month name and day of the month ("December 10"). */
 export function spokenDate(event: Event, locale: Locale): string {
   const start = event.datestart;
-  return start === null ? '' : `${format(wallClock(start), 'LLLL', { locale })} ${start.day}`;
+  return start === null ? '' : `${format(calendarDayOf(start), 'LLLL', { locale })} ${start.day}`;
 }
 
 /** The tile's read-out: the title, the start's month and day, and the time text. */
@@ -72,5 +71,5 @@ export function eventSpokenText(event: Event, locale: Locale): string {
 
 /** The tile's test key: the event id and the start's "MMMd" ("10031 Dec 10"). */
 export function eventTileKey(event: Event, locale: Locale): string {
-  return `${event.id} ${event.datestart === null ? '' : format(wallClock(event.datestart), 'MMM d', { locale })}`;
+  return `${event.id} ${event.datestart === null ? '' : format(calendarDayOf(event.datestart), 'MMM d', { locale })}`;
 }
