@@ -24,6 +24,16 @@ export function replaceAllPlain(text: string, find: string, replacement: string)
   return find === '' ? text : text.split(find).join(replacement);
 }
 
+/**
+ * The acronym as a whole-word pattern. A side that ends in a word character needs a word boundary there; a side
+ * that ends in a symbol ("St.", "G.P.", "C++") needs only no word character next to it, so it matches before a blank.
+ */
+function acronymPattern(acronym: string): RegExp {
+  const before = /^\w/.test(acronym) ? '\\b' : '(?<!\\w)';
+  const after = /\w$/.test(acronym) ? '\\b' : '(?!\\w)';
+  return new RegExp(`${before}(${escapeRegExp(acronym)})${after}`, 'gi');
+}
+
 /** A term whose own text holds its acronym grows the text at every match; past this bound expansion stops. */
 function growthLimit(text: string): number {
   return text.length * 16 + 4096;
@@ -42,7 +52,7 @@ export function expandAcronyms(taxonomy: readonly AcronymTerm[], text: string): 
     if (term === null) continue;
     for (const acronym of acronyms) {
       if (acronym === '') continue;
-      const pattern = new RegExp(`\\b(${escapeRegExp(acronym)})\\b`, 'gi');
+      const pattern = acronymPattern(acronym);
       for (const match of result.matchAll(pattern)) {
         result = replaceAllPlain(result, match[0], term).split('.').join('');
         if (result.length > limit) break outer;

@@ -153,11 +153,21 @@ describe('searchApps', () => {
     expect(ids(searchApps(order, 'green'))).toEqual(['B', 'b', 'later']);
   });
 
-  it('matches a query longer than one mask token by token, fuller matches first', () => {
-    const long = 'greenfield primary school kent county';
+  it('matches a query longer than one mask token by token, every token in some key', () => {
+    const long = 'greenfield primary school kent green';
     expect(long.length).toBeGreaterThan(32);
-    expect(ids(searchApps(list, long)).slice(0, 2)).toEqual(['gps', 'ga']);
+    expect(ids(searchApps(list, long))).toEqual(['gps']);
+    expect(ids(searchApps(list, 'greenfield kent greenfield kent greenfield kent'))).toEqual(['ga', 'gps']);
     expect(ids(searchApps(list, 'zzzzzzz qqqqqqq xxxxxxxxx wwwwwwwwww'))).toEqual([]);
+  });
+
+  it('does not match every entry with a 48-character query that holds a common word', () => {
+    const long = 'the riverside school of st marys and greenfields';
+    expect(long.length).toBe(48);
+    expect(ids(searchApps(list, long))).toEqual([]);
+    const named = 'riverside north surgery riverside north surgery';
+    expect(named.length).toBe(47);
+    expect(ids(searchApps(list, `${named}s`))).toEqual(['rns']);
   });
 
   it('survives a taxonomy of hostile acronyms', () => {

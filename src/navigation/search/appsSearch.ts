@@ -164,44 +164,49 @@ function prepareQuery(pattern: string): QueryMatcher | null {
   return parts.length === 0 ? null : { whole: pattern, parts };
 }
 
+/** One key's match: its score, and which of the pattern's parts it matched. */
+interface KeyMatch {
+  readonly score: number;
+  readonly parts: readonly boolean[];
+}
+
 /**
- * One key's score, or null when it does not match. A key text equal to the pattern scores 0. A long pattern's key
+ * One key's match, or null when it does not match. A key text equal to the pattern scores 0. A long pattern's key
  * matches when any of its tokens does; its score is the mean over the tokens, a token that misses counting 1.
  */
-function keyScore(text: string, matcher: QueryMatcher): number | null {
+function keyMatch(text: string, matcher: QueryMatcher): KeyMatch | null {
   if (text === '') return null;
-  if (text === matcher.whole) return 0;
+  if (text === matcher.whole) return { score: 0, parts: matcher.parts.map(() => true) };
   let sum = 0;
-  let matched = false;
-  for (const part of matcher.parts) {
+  const parts = matcher.parts.map((part) => {
     const s = bitapScore(text, part);
-    if (s < 0) sum += 1;
-    else {
-      sum += s;
-      matched = true;
-    }
-  }
-  return matched ? sum / matcher.parts.length : null;
+    sum += s < 0 ? 1 : s;
+    return s >= 0;
+  });
+  return parts.includes(true) ? { score: sum / matcher.parts.length, parts } : null;
 }
 
 /**
  * The entry's score: the product, over the keys that matched, of the key's score (0 counted as 0.001) times one minus
- * the key's share of the total weight. Null when no key matched.
+ * the key's share of the total weight. Null when no key matched, or when a token of a long pattern matched in none
+ * of the keys (one common word would otherwise match nearly every entry).
  */
 function entryScore(texts: readonly string[], matcher: QueryMatcher): number | null {
   let product = 1;
   let matched = false;
-  let last: number | null = null;
+  const covered = matcher.parts.map(() => false);
+  let last: KeyMatch | null = null;
   for (let i = 0; i < appsSearchKeys.length; i++) {
     // The title and its search form are often the same text.
     const same = i > 0 && texts[i] === texts[i - 1];
-    const s: number | null = same ? last : keyScore(texts[i]!, matcher);
-    last = s;
-    if (s === null) continue;
+    const m: KeyMatch | null = same ? last : keyMatch(texts[i]!, matcher);
+    last = m;
+    if (m === null) continue;
     matched = true;
-    product *= (s === 0 ? PERFECT_KEY_SCORE : s) * (1 - appsSearchKeys[i]!.weight / TOTAL_WEIGHT);
+    m.parts.forEach((hit, p) => (covered[p] ||= hit));
+    product *= (m.score === 0 ? PERFECT_KEY_SCORE : m.score) * (1 - appsSearchKeys[i]!.weight / TOTAL_WEIGHT);
   }
-  return matched ? product : null;
+  return matched && covered.every(Boolean) ? product : null;
 }
 
 interface KeyTexts {
