@@ -17,7 +17,9 @@ describe('matchHost', () => {
   const cases: [string, HostMatch][] = [
     ['localhost', { kind: 'theme' }],
     ['127.0.0.1', { kind: 'theme' }],
-    ['apps.localhost', { kind: 'apps' }],
+    ['apps.localhost', { kind: 'apps', list: null }],
+    ['apps-north.localhost', { kind: 'apps', list: 'north' }],
+    ['apps-.localhost', { kind: 'unknown' }],
     ['probe3.localhost', { kind: 'probe' }],
     ['probe.localhost', { kind: 'unknown' }],
     ['greenfield.localhost', { kind: 'org', org: 'greenfield' }],

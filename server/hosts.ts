@@ -1,7 +1,8 @@
 /** Which kind of host a request is for, from its Host header. */
 export type HostMatch =
   | { kind: 'theme' }
-  | { kind: 'apps' }
+  /** `list` names a second apps list ("apps-north" serves the list "north"); null for the main one. */
+  | { kind: 'apps'; list: string | null }
   | { kind: 'probe' }
   | { kind: 'org'; org: string }
   | { kind: 'unknown' };
@@ -9,6 +10,7 @@ export type HostMatch =
 const THEME_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const PROBE = /^probe\d+$/;
+const APPS = /^apps(?:-([a-z0-9]+))?$/;
 
 /** The host name of a Host header, lower case, without its port. */
 export function hostName(header: string | undefined): string {
@@ -30,7 +32,8 @@ export function matchHost(name: string, isOrg: (id: string) => boolean): HostMat
   if (THEME_NAMES.has(name)) return { kind: 'theme' };
   if (!name.endsWith('.localhost')) return { kind: 'unknown' };
   const label = name.slice(0, -'.localhost'.length);
-  if (label === 'apps') return { kind: 'apps' };
+  const apps = APPS.exec(label);
+  if (apps) return { kind: 'apps', list: apps[1] ?? null };
   if (PROBE.test(label)) return { kind: 'probe' };
   if (isOrgId(label) && isOrg(label)) return { kind: 'org', org: label };
   return { kind: 'unknown' };

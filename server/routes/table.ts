@@ -39,7 +39,7 @@ export async function dispatch(host: HostMatch, ctx: SiteContext, distDir: strin
     case 'org':
       return (await run(orgRoutes, { ...ctx, org: host.org })) ?? notFound();
     case 'apps':
-      return (await run(appsRoutes, ctx)) ?? notFound();
+      return (await run(appsRoutes(host.list), ctx)) ?? notFound();
     case 'theme': {
       const reply = await run(themeRoutes, ctx);
       if (reply) return reply;

@@ -212,6 +212,8 @@ export interface FlavourDefaults {
   defaultBundleId: string;
   contactMailbox: string;
   feedbackMailbox: string;
+  /** The apps-list servers of the build, for an edition that lists none. */
+  appsListHosts?: readonly AppsListHost[];
 }
 
 /** Reads the stored flavour's entry, each operation with its own default. */
@@ -256,7 +258,7 @@ export class FlavourConfig {
     return this.read().standaloneOrganisation ?? null;
   }
   flavourAppsListUrls(): readonly AppsListHost[] {
-    return this.read().appsListUrlPicker ?? [];
+    return this.read().appsListUrlPicker ?? this.defaults.appsListHosts ?? [];
   }
   flavourAppIcon(): AssetImage {
     return this.read().icon ?? { kind: 'image', asset: `assets/${flavourAssetName()}.png`, padding: 0 };

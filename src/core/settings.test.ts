@@ -91,4 +91,17 @@ describe('readBuildSettings', () => {
   it('refuses a plain-http switch that is neither true nor false', () => {
     expect(() => readBuildSettings({ ...demoEnv, VITE_ALLOW_LOCAL_HTTP: 'yes' })).toThrow(BadBuildSetting);
   });
+
+  it('reads the apps-list servers as host and theme-domain pairs, none when unset', () => {
+    expect(readBuildSettings(demoEnv).appsListHosts).toEqual([]);
+    const hosts = ' apps.localhost:8100 localhost:8100 ,apps-north.localhost:8100  localhost:8100';
+    expect(readBuildSettings({ ...demoEnv, VITE_APPSLIST_HOSTS: hosts }).appsListHosts).toEqual([
+      { appsListUrl: 'apps.localhost:8100', themeDomain: 'localhost:8100' },
+      { appsListUrl: 'apps-north.localhost:8100', themeDomain: 'localhost:8100' },
+    ]);
+  });
+
+  it.each(['apps.localhost:8100', 'apps.localhost:8100 localhost:8100 extra', 'a b,,c d'])('refuses the servers %j', (hosts) => {
+    expect(() => readBuildSettings({ ...demoEnv, VITE_APPSLIST_HOSTS: hosts })).toThrow(BadBuildSetting);
+  });
 });

@@ -26,6 +26,11 @@ export interface BuildSettings {
   mapTileUrl: string | null;
   /** "VITE_MAKER_WEBSITE": the maker's https website that the about page offers; null hides the button. */
   makerWebsite: string | null;
+  /**
+   * "APPSLIST_HOSTS": the apps-list servers the picker offers where the edition lists none of its own (the demo and
+   * test editions), each an apps-list host and its theme domain.
+   */
+  appsListHosts: readonly { readonly appsListUrl: string; readonly themeDomain: string }[];
 }
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -82,6 +87,17 @@ function website(env: BuildEnv, name: string): string | null {
   return url.href;
 }
 
+/** "apps.a.example a.example, apps.b.example b.example": an apps-list host and its theme domain per entry. */
+function hostPairs(env: BuildEnv, name: string): BuildSettings['appsListHosts'] {
+  const text = optional(env, name);
+  if (text === null) return [];
+  return text.split(',').map((pair) => {
+    const parts = pair.trim().split(/\s+/);
+    if (parts.length !== 2 || parts[0] === '') throw new BadBuildSetting(name, 'expected "APPS-LIST-HOST THEME-DOMAIN" pairs');
+    return { appsListUrl: parts[0]!, themeDomain: parts[1]! };
+  });
+}
+
 /** Reads the settings from an env record (Vite's `import.meta.env`, or a test's own record). */
 export function readBuildSettings(env: BuildEnv): BuildSettings {
   const probeHosts = required(env, 'VITE_PROBE_HOSTS')
@@ -107,6 +123,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     translationApiKey: optional(env, 'VITE_TRANSLATION_KEY'),
     mapTileUrl: optional(env, 'VITE_MAP_TILE_URL'),
     makerWebsite: website(env, 'VITE_MAKER_WEBSITE'),
+    appsListHosts: hostPairs(env, 'VITE_APPSLIST_HOSTS'),
   };
 }
 

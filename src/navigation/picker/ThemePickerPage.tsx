@@ -24,6 +24,7 @@ import { useNavigationKit } from '@/navigation/kit';
 import { useSnackBar } from '@/navigation/snackBar';
 import { BackButton } from '@/core/root/BackButton';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
+import { AppsListUrlMenu, switchAppsListUrl } from './AppsListUrlMenu';
 import { PickerSelection } from './pickerFlow';
 import './picker.css';
 
@@ -246,6 +247,15 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
             </ul>
           </main>
         )}
+        <AppsListUrlMenu
+          hosts={flavour?.flavourAppsListUrls() ?? []}
+          current={state.appsListUrlOf('app')}
+          onChoose={(host) =>
+            void switchAppsListUrl(host, { prefs: services.platform.prefs, restart: () => navigation.resetTo(kit.launchRoute()) }).catch((error: unknown) =>
+              debugLog(`switchAppsListUrl ${String(error)}`),
+            )
+          }
+        />
         {loaded && tagline !== '' && (
           <p className="picker-tagline" data-testid="picker-tagline" aria-hidden="true">
             {tagline}
