@@ -11,7 +11,8 @@ export interface MenuRow {
 
 export function menuRows(languages: readonly SupportedLanguage[], target: string): MenuRow[] {
   const named = languages.filter((l) => l.name !== '');
-  if (named.length === 0) return [];
+  // Without a language list (no signal) there is nothing to pick, but a chosen language can still be switched off.
+  if (named.length === 0 && target === '') return [];
   const chosen = target === '' ? -1 : named.findIndex((l) => l.language === target);
   const ordered = chosen < 0 ? named : [named[chosen]!, ...named.slice(0, chosen), ...named.slice(chosen + 1)];
   const off: MenuRow = { code: '', name: translateKey('translate_off', { defaultText: 'Original text' }), checked: target === '' };

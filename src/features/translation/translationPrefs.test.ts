@@ -67,7 +67,8 @@ describe('menuRows', () => {
     expect(rows.filter((r) => r.checked).map((r) => r.code)).toEqual(checked);
   });
 
-  it('no named languages: no rows at all, so the menu says there is no signal', () => {
+  it('no named languages: no rows, so the menu says there is no signal; a chosen language can still be switched off', () => {
     expect(menuRows([{ language: 'xx', name: '' }], '')).toEqual([]);
+    expect(menuRows([], 'fr')).toEqual([{ code: '', name: 'Original text', checked: false }]);
   });
 });
