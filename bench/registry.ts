@@ -4,9 +4,16 @@ export interface Benchmark {
   run(): Promise<string[]>;
 }
 
+import { appsListBenchmark } from './appslist.ts';
 import { listBenchmark } from './list.ts';
 import { searchBenchmark } from './search.ts';
 import { startupBenchmark } from './startup.ts';
 import { syncBenchmarks } from './sync.ts';
 
-export const benchmarks: Benchmark[] = [...syncBenchmarks, searchBenchmark, startupBenchmark, listBenchmark];
+export const benchmarks: Benchmark[] = [
+  ...syncBenchmarks,
+  searchBenchmark,
+  appsListBenchmark,
+  startupBenchmark,
+  listBenchmark,
+];

@@ -5,6 +5,7 @@
  */
 import Fuse from 'fuse.js';
 import { AppsList } from '../src/data/models/appsList';
+import { pickWith, seededGenerator } from '../src/data/seeded.testing';
 import { expandAcronyms } from '../src/data/models/searchText';
 import { appsSearchOptions, isDefaultListed, searchApps } from '../src/navigation/search/appsSearch';
 import type { Benchmark } from './registry';
@@ -15,7 +16,7 @@ const ROUNDS = 15;
 const WARM_UP_ROUNDS = 3;
 const QUERIES = ['greenfield', 'st marys cofe', 'rivrside surgery', 'holybrook acad', 'ce primary kent'];
 
-const TAXONOMY = [
+export const TAXONOMY = [
   { term: 'church of england', acronyms: ['CE', 'CofE', 'C of E'] },
   { term: 'roman catholic', acronyms: ['RC'] },
   { term: 'primary school', acronyms: ['PS', 'Prim'] },
@@ -42,28 +43,17 @@ const KINDS = [
 ];
 const COUNTIES = ['kent', 'surrey', 'essex', 'devon', 'cumbria', 'york', 'norfolk', 'dorset'];
 
-/** A small deterministic generator (mulberry32), so every run searches the same list. */
-function generator(seed: number): (n: number) => number {
-  let state = seed >>> 0;
-  return (n) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) % n;
-  };
-}
+/** Deterministic, so every run searches the same list. */
+const generator = seededGenerator;
+const pick = pickWith;
 
-function pick<T>(items: readonly T[], next: (n: number) => number): T {
-  return items[next(items.length)]!;
-}
-
-function generatedList(): AppsList {
+/** The apps of a generated list as the service sends them; `kinds` are the endings of the titles. */
+export function generatedApps(count: number, kinds: readonly string[] = KINDS): Record<string, string>[] {
   const next = generator(20240611);
-  const apps = Array.from({ length: ENTRIES }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const saint = pick(SAINTS, next);
     const place = next(3) === 0 ? (next(2) === 0 ? saint : `${saint} ${pick(PLACES, next)}`) : pick(PLACES, next);
-    const title = `${place} ${pick(KINDS, next)}${next(4) === 0 ? ` ${i}` : ''}`;
+    const title = `${place} ${pick(kinds, next)}${next(4) === 0 ? ` ${i}` : ''}`;
     const beta = next(20) === 0 ? 'true' : 'false';
     const pin = next(25) === 0 ? String(10000 + next(90000)) : '';
     return {
@@ -74,6 +64,10 @@ function generatedList(): AppsList {
       pin,
     };
   });
+}
+
+function generatedList(): AppsList {
+  const apps = generatedApps(ENTRIES);
   return AppsList.fromJson({
     status: 'ok',
     count: String(apps.length),

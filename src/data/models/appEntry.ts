@@ -24,8 +24,8 @@ export class AppEntry {
   logo: string | null = null;
   unreadCount: number | null = null;
 
-  constructor(fields: Partial<FieldsOf<AppEntry>> = {}) {
-    assignFields(this, fields);
+  constructor(fields?: Partial<FieldsOf<AppEntry>>) {
+    if (fields !== undefined) assignFields(this, fields);
   }
 
   copyWith(changes: Partial<FieldsOf<AppEntry>> = {}): AppEntry {
@@ -37,13 +37,21 @@ export class AppEntry {
     const m = JsonMembers.of('AppEntry', value);
     const search = m.requiredText('search');
     const title = m.requiredText('title');
-    return new AppEntry({ ...readCommon(m), title, search: expand(search), searchTitle: expand(title) });
+    // Filled in place: an apps list reads thousands of entries at each launch.
+    const entry = readCommon(m, new AppEntry());
+    entry.title = title;
+    entry.search = expand(search);
+    entry.searchTitle = expand(title);
+    return entry;
   }
 
   /** An entry of the state file: nothing required, nothing expanded, and no `searchTitle`. */
   static fromStateJson(value: unknown): AppEntry {
     const m = JsonMembers.of('AppEntry', value);
-    return new AppEntry({ ...readCommon(m), title: m.text('title'), search: m.text('search') });
+    const entry = readCommon(m, new AppEntry());
+    entry.title = m.text('title');
+    entry.search = m.text('search');
+    return entry;
   }
 
   toJson(): JsonObject {
@@ -63,15 +71,15 @@ export class AppEntry {
   }
 }
 
-function readCommon(m: JsonMembers): Partial<FieldsOf<AppEntry>> {
-  return {
-    itemId: m.text('itemId'),
-    container_name: m.text('container_name'),
-    theme_domain: m.text('theme_domain'),
-    appslist_url: m.text('appslist_url'),
-    beta: m.text('beta'),
-    pin: m.text('pin', { emptyAsAbsent: true }),
-    logo: m.text('logo'),
-    unreadCount: getInt(m.raw('unreadCount')),
-  };
+/** The members both readers read alike, set on `entry`. */
+function readCommon(m: JsonMembers, entry: AppEntry): AppEntry {
+  entry.itemId = m.text('itemId');
+  entry.container_name = m.text('container_name');
+  entry.theme_domain = m.text('theme_domain');
+  entry.appslist_url = m.text('appslist_url');
+  entry.beta = m.text('beta');
+  entry.pin = m.text('pin', { emptyAsAbsent: true });
+  entry.logo = m.text('logo');
+  entry.unreadCount = getInt(m.raw('unreadCount'));
+  return entry;
 }

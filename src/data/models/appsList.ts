@@ -10,7 +10,7 @@ import type { ApiResult } from '@/data/models/apiResult';
 import { AppEntry } from '@/data/models/appEntry';
 import { apiResultObject, type CacheableResponse, decodeJsonObject } from '@/data/models/cacheableResponse';
 import { assignFields, type FieldsOf, writtenList } from '@/data/models/recordFields';
-import { expandAcronyms } from '@/data/models/searchText';
+import { acronymExpander } from '@/data/models/searchText';
 import { toBool } from '@/data/utils';
 
 export { AppEntry } from '@/data/models/appEntry';
@@ -132,7 +132,7 @@ export class AppsList extends ValueRecord implements CacheableResponse {
   static fromJson(value: unknown): AppsList {
     const m = JsonMembers.of('AppsList', value);
     const taxonomy = requiredObjects(m, 'taxonomy', TaxonomyTerm.fromJson);
-    const expand = (text: string) => expandAcronyms(taxonomy, text);
+    const expand = acronymExpander(taxonomy);
     const containerOptions = m.object('containerOptions');
     return new AppsList({
       taxonomy,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AcronymTerm, expandAcronyms, replaceAllPlain } from '@/data/models/searchText';
+import { seededGenerator, pickWith } from '@/data/seeded.testing';
+import { type AcronymTerm, acronymExpander, escapeRegExp, expandAcronyms, replaceAllPlain } from '@/data/models/searchText';
 
 const term = (text: string | null, ...acronyms: string[]): AcronymTerm => ({ term: text, acronyms });
 
@@ -56,5 +57,91 @@ describe('replaceAllPlain', () => {
     ['abc', '', 'z', 'abc'],
   ])('%j: %j by %j', (text, find, replacement, expected) => {
     expect(replaceAllPlain(text, find, replacement)).toBe(expected);
+  });
+});
+
+/** The expansion as first written: one pattern made per acronym per text. The compiled one must agree with it. */
+function expandOneByOne(taxonomy: readonly AcronymTerm[], text: string): string {
+  let result = text;
+  const limit = text.length * 16 + 4096;
+  outer: for (const { term, acronyms } of taxonomy) {
+    if (term === null) continue;
+    for (const acronym of acronyms) {
+      if (acronym === '') continue;
+      const before = /^\w/.test(acronym) ? '\\b' : '(?<!\\w)';
+      const after = /\w$/.test(acronym) ? '\\b' : '(?!\\w)';
+      for (const match of result.matchAll(new RegExp(`${before}(${escapeRegExp(acronym)})${after}`, 'gi'))) {
+        result = replaceAllPlain(result, match[0], term).split('.').join('');
+        if (result.length > limit) break outer;
+      }
+    }
+  }
+  return result.toLowerCase();
+}
+
+describe('acronymExpander', () => {
+  // Acronyms, terms and words that meet at run edges, dots, case folding outside ASCII and pattern characters.
+  const ACRONYMS = ['St', 'St.', 'st', 'CE', 'C of E', 'CofE', 'GP', 'GPs', 'C++', '.', '(', 'é', 'σ', 'Σ', 'K', 's',
+    'ab', 'a.b', '_x', 'x_', '1', '3D', 'SEN', 'SEND', '$&', 'ß', 'İ', 'x-y', 'abcdefgh', 'ABCDEFG'];
+  const TERMS = ['saint', 'GP surgery', 'St. Mary', '', 'C of E', 'a b', 'x.y', '$&', 'ab', 'sen', 'ΣΣ', 'K-k', '.'];
+  const WORDS = ['St', 'st', 'ST', 'St.', 'St.Mary', 'Stonebridge', 'CE', 'ce', 'C', 'of', 'E', 'CofE', 'GP', 'gp',
+    'GPs', 'C++', 'a.b', 'ab', 'AB', 'abab', '_x', 'x_', 'x', '1', '13D', '3D', 'SEN', 'SEND', 'sending', '$&', 'é',
+    'École', 'σ', 'ς', 'Σ', 'K', 'k', 'ſ', 'ß', 'SS', 'İ', 'i', 'x-y', 'abcdefgh', 'ABCDEFGH', 'abcdefg', '...', '.',
+    '(', ')', "Mary's", 'Oak', '-', 'Stst'];
+  const SEPARATORS = [' ', ' ', ' ', '', '.', '-', ', ', '_'];
+
+  it('gives what one pattern per acronym gives, on 4,000 generated taxonomies and texts', () => {
+    const next = seededGenerator(14);
+    const differences: string[] = [];
+    for (let round = 0; round < 400; round++) {
+      const taxonomy = Array.from({ length: 1 + next(6) }, () =>
+        term(next(10) === 0 ? null : pickWith(TERMS, next), ...Array.from({ length: next(4) }, () => pickWith(ACRONYMS, next))),
+      );
+      const expand = acronymExpander(taxonomy);
+      for (let t = 0; t < 10; t++) {
+        const text = Array.from({ length: 1 + next(8) }, () => pickWith(WORDS, next) + pickWith(SEPARATORS, next)).join('');
+        const expected = expandOneByOne(taxonomy, text);
+        if (expand(text) !== expected || expandAcronyms(taxonomy, text) !== expected) {
+          differences.push(JSON.stringify({ taxonomy, text, expected, got: expand(text) }));
+        }
+      }
+    }
+    expect(differences.slice(0, 3)).toEqual([]);
+  });
+
+  // Each: a replacement makes a run that neither the text before nor the term had, which a later acronym matches.
+  it.each([
+    ['a term joined to the word before it', [term('ab', 'St'), term('Z', 'xab')], 'St xSt'],
+    ['a term joined to the word after it', [term('ab', 'St'), term('Z', 'abx')], 'St Stx'],
+    ['a term cutting the word it was inside', [term('-', 'St'), term('Z', 'Mary')], 'St StMary'],
+    ['a term put beside itself', [term('a', 'St'), term('Z', 'aa')], 'St StSt'],
+    ['words joined by a removed dot', [term('saint', 'GP'), term('Z', 'ab')], 'GP a.b'],
+    ['a term whose dot is removed', [term('a.b', 'GP'), term('Z', 'ab')], 'GP x'],
+    ['an empty term joining its neighbours', [term('', '-'), term('Z', 'ab')], 'a - b a-b'],
+  ])('looks again for acronyms after %s', (_name, taxonomy, text) => {
+    expect(acronymExpander(taxonomy)(text)).toBe(expandOneByOne(taxonomy, text));
+    expect(expandOneByOne(taxonomy, text)).toContain('z');
+  });
+
+  it('compiles a taxonomy once for all the texts of a list', () => {
+    const taxonomy = [term('Church of England', 'CE'), term('Saint', 'St')];
+    const Real = globalThis.RegExp;
+    let made = 0;
+    globalThis.RegExp = new Proxy(Real, {
+      construct(target, args: [string, string?]) {
+        made++;
+        return Reflect.construct(target, args);
+      },
+    });
+    try {
+      const expand = acronymExpander(taxonomy);
+      expect(made).toBe(2);
+      const texts = ['St Ann CE', 'Oak CE', 'Elm', 'St John'];
+      expect(texts.map(expand)).toEqual(['saint ann church of england', 'oak church of england', 'elm', 'saint john']);
+      for (const text of texts) expandAcronyms(taxonomy, text);
+      expect(made).toBe(4);
+    } finally {
+      globalThis.RegExp = Real;
+    }
   });
 });

@@ -39,25 +39,287 @@ function growthLimit(text: string): number {
   return text.length * 16 + 4096;
 }
 
+/** One acronym of a taxonomy, its pattern made once for every text the expansion reads. */
+interface CompiledAcronym {
+  readonly term: string;
+  /** The term as a `replaceAll` replacement: every "$" doubled, so it goes in as written. */
+  readonly replacement: string;
+  readonly pattern: RegExp;
+  /** The acronyms the term's own text may hold (see `candidates`), made once the taxonomy is compiled. */
+  termCandidates: readonly number[];
+}
+
 /**
- * For each term in order and each of its acronyms in order: find every whole-word, case-insensitive match of the
- * acronym in the text as it stood before that acronym; for each match in order, replace every occurrence of the
- * matched characters (case-sensitive) by the term and then remove every ".". Finally lower-case the whole text.
- * Dots therefore survive only when no acronym matched. Empty acronyms and terms without a text are skipped.
+ * A taxonomy made ready for many texts. Each acronym's pattern is made once, and acronyms are looked up by the
+ * word a match must start with, so a text is tried only against the acronyms that can match it.
+ *
+ * Why the look-up finds every match: the patterns are case-insensitive without the "u" flag, so an ASCII acronym
+ * matches only ASCII text, ignoring ASCII case, and "\b" and "\w" see only [A-Za-z0-9_] as word characters. An
+ * ASCII acronym that starts with a word character starts with "\b", so at the start of a run of word characters,
+ * and that whole run equals (ignoring case) the run the acronym starts with: the acronym either ends there, where
+ * its closing "\b" needs a non-word character, or goes on with a non-word character of its own. Any other acronym
+ * (non-ASCII, or starting with a symbol) is tried on every text.
  */
-export function expandAcronyms(taxonomy: readonly AcronymTerm[], text: string): string {
-  let result = text;
-  const limit = growthLimit(text);
-  outer: for (const { term, acronyms } of taxonomy) {
+interface CompiledTaxonomy {
+  readonly acronyms: readonly CompiledAcronym[];
+  /** Indexes into `acronyms` by the code (see `wordCode`) of the run the acronym starts with, ascending. */
+  readonly byWordCode: ReadonlyMap<number, readonly number[]>;
+  /** The same for starting runs longer than CODED_LENGTH, by the run lower-cased. */
+  readonly byLongWord: ReadonlyMap<string, readonly number[]>;
+  /** The longest starting run: a longer run of the text names no acronym. */
+  readonly longestWord: number;
+  /** Indexes of the acronyms tried on every text, ascending. */
+  readonly always: readonly number[];
+}
+
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+const LEADING_WORD = /^[A-Za-z0-9_]+/;
+/** Runs up to this length are looked up by a number made from their characters, without making a text. */
+const CODED_LENGTH = 5;
+const NO_INDEXES: readonly number[] = [];
+
+/** 1 to 37 for each ASCII word character, letters of either case alike; 0 for every other code below 128. */
+const WORD_SYMBOLS = (() => {
+  const table = new Uint8Array(128);
+  for (let c = 0; c < 128; c++) {
+    if (c >= 97 && c <= 122) table[c] = c - 96;
+    else if (c >= 65 && c <= 90) table[c] = c - 64;
+    else if (c >= 48 && c <= 57) table[c] = c - 21;
+    else if (c === 95) table[c] = 37;
+  }
+  return table;
+})();
+
+/** 1 to 37 for an ASCII word character, letters of either case alike; 0 for any other. */
+function wordSymbol(c: number): number {
+  return c < 128 ? WORD_SYMBOLS[c]! : 0;
+}
+
+/** A run of at most CODED_LENGTH word characters as one number, the same for either case of its letters. */
+function wordCode(text: string, start: number, end: number): number {
+  let code = 0;
+  for (let i = start; i < end; i++) code = code * 38 + wordSymbol(text.charCodeAt(i));
+  return code;
+}
+
+function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
+  const acronyms: CompiledAcronym[] = [];
+  const byWordCode = new Map<number, number[]>();
+  const byLongWord = new Map<string, number[]>();
+  const always: number[] = [];
+  let longestWord = 0;
+  const add = <K>(map: Map<K, number[]>, key: K, index: number) => {
+    const list = map.get(key);
+    if (list === undefined) map.set(key, [index]);
+    else list.push(index);
+  };
+  for (const { term, acronyms: forms } of taxonomy) {
     if (term === null) continue;
-    for (const acronym of acronyms) {
+    for (const acronym of forms) {
       if (acronym === '') continue;
+      const index = acronyms.length;
       const pattern = acronymPattern(acronym);
-      for (const match of result.matchAll(pattern)) {
-        result = replaceAllPlain(result, match[0], term).split('.').join('');
-        if (result.length > limit) break outer;
+      acronyms.push({ term, replacement: term.replaceAll('$', '$$$$'), pattern, termCandidates: NO_INDEXES });
+      const lead = ASCII_ONLY.test(acronym) ? LEADING_WORD.exec(acronym)?.[0] : undefined;
+      if (lead === undefined) {
+        always.push(index);
+        continue;
       }
+      longestWord = Math.max(longestWord, lead.length);
+      if (lead.length <= CODED_LENGTH) add(byWordCode, wordCode(lead, 0, lead.length), index);
+      else add(byLongWord, lead.toLowerCase(), index);
     }
   }
+  const compiled = { acronyms, byWordCode, byLongWord, longestWord, always };
+  for (const acronym of acronyms) acronym.termCandidates = candidates(compiled, acronym.term, 0);
+  return compiled;
+}
+
+/**
+ * The indexes from `from` on of the acronyms that may match the text, ascending. An index comes once for each run
+ * of the text that the acronym may start at, so an index that comes once has at most one match; an acronym tried
+ * on every text comes twice.
+ */
+function candidates(compiled: CompiledTaxonomy, text: string, from: number): readonly number[] {
+  const found: number[] = [];
+  // Ascending already, and pushed first.
+  for (const index of compiled.always) if (index >= from) found.push(index, index);
+  const { byWordCode, byLongWord, longestWord } = compiled;
+  const length = longestWord === 0 ? 0 : text.length;
+  let i = 0;
+  while (i < length) {
+    let symbol = wordSymbol(text.charCodeAt(i));
+    if (symbol === 0) {
+      i++;
+      continue;
+    }
+    let code = 0;
+    let end = i;
+    while (symbol !== 0) {
+      if (end - i < CODED_LENGTH) code = code * 38 + symbol;
+      end++;
+      symbol = end < length ? wordSymbol(text.charCodeAt(end)) : 0;
+    }
+    const run = end - i;
+    if (run <= longestWord) {
+      const list = run <= CODED_LENGTH ? byWordCode.get(code) : byLongWord.get(text.slice(i, end).toLowerCase());
+      if (list !== undefined) for (const index of list) if (index >= from) insertOrdered(found, index);
+    }
+    i = end;
+  }
+  return found.length === 0 ? NO_INDEXES : found;
+}
+
+/** Puts `index` into the ascending list `found` after any equal ones; the lists are a few entries long. */
+function insertOrdered(found: number[], index: number): void {
+  let at = found.length;
+  found.push(index);
+  while (at > 0 && found[at - 1]! > index) {
+    found[at] = found[at - 1]!;
+    at--;
+  }
+  found[at] = index;
+}
+
+/**
+ * What the last `replaceAndDropDots` did: how many times the term went in, and whether every run of its text is
+ * one of the text before or of the term (false when a run may have been joined, cut or made anew at an edge of a
+ * replacement or of a removed "."). Kept here rather than in a new object for each of thousands of calls.
+ */
+let lastInserted = 0;
+let lastKeptRuns = true;
+
+function isWordAt(text: string, at: number): boolean {
+  return at >= 0 && at < text.length && wordSymbol(text.charCodeAt(at)) !== 0;
+}
+
+/**
+ * Every occurrence of `find` (case-sensitive, left to right, as `replaceAll` finds them) replaced by `term`, then
+ * every "." removed.
+ */
+function replaceAndDropDots(text: string, find: string, term: string, replacement: string): string {
+  let inserted = 0;
+  let keptRuns = true;
+  const termStartsWord = isWordAt(term, 0);
+  const termEndsWord = isWordAt(term, term.length - 1);
+  let last = 0;
+  for (let at = text.indexOf(find); at !== -1; at = text.indexOf(find, last)) {
+    const end = at + find.length;
+    if (keptRuns) {
+      const left = isWordAt(text, at - 1);
+      const right = isWordAt(text, end);
+      keptRuns =
+        !(term === '' && (left || right)) &&
+        !(left && (isWordAt(text, at) || termStartsWord)) &&
+        !(right && (isWordAt(text, end - 1) || termEndsWord)) &&
+        // A following occurrence puts the term against the term.
+        !(inserted > 0 && at === last) &&
+        !text.startsWith(find, end);
+    }
+    last = end;
+    inserted++;
+  }
+  lastInserted = inserted;
+  lastKeptRuns = keptRuns;
+  const out = inserted === 0 ? text : text.replaceAll(find, replacement);
+  if (!out.includes('.')) return out;
+  // Removing dots joins the runs on either side of them.
+  for (let at = out.indexOf('.'); keptRuns && at !== -1; ) {
+    let end = at + 1;
+    while (out.charCodeAt(end) === 46) end++;
+    if (isWordAt(out, at - 1) && isWordAt(out, end)) keptRuns = false;
+    at = out.indexOf('.', end);
+  }
+  lastKeptRuns = keptRuns;
+  return out.replaceAll('.', '');
+}
+
+/** The ascending lists merged, repeats kept. */
+function merged(a: readonly number[], b: readonly number[]): number[] {
+  const out = [...a];
+  for (const index of b) insertOrdered(out, index);
+  return out;
+}
+
+function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
+  let tried = candidates(compiled, text, 0);
+  if (tried.length === 0) return text.toLowerCase();
+  let result = text;
+  const limit = growthLimit(text);
+  for (let k = 0; k < tried.length; ) {
+    const index = tried[k]!;
+    let next = k + 1;
+    while (next < tried.length && tried[next] === index) next++;
+    const acronym = compiled.acronyms[index]!;
+    const { term, replacement, pattern } = acronym;
+    // Every match in the text as it stood before this acronym; one at most when it may start at one run only.
+    const before = result;
+    const once = next === k + 1;
+    pattern.lastIndex = 0;
+    let matched = false;
+    let inserted = 0;
+    let keptRuns = true;
+    for (let match = pattern.exec(before); match !== null; match = once ? null : pattern.exec(before)) {
+      result = replaceAndDropDots(result, match[0], term, replacement);
+      matched = true;
+      inserted += lastInserted;
+      keptRuns &&= lastKeptRuns;
+      if (result.length > limit) return result.toLowerCase();
+    }
+    if (!matched) {
+      k = next;
+      continue;
+    }
+    // The text changed. Where every run of the new text is one of the text before or of the term, the acronyms
+    // still to try are those of the two; else they are looked up in the new text.
+    if (!keptRuns) {
+      tried = candidates(compiled, result, index + 1);
+      k = 0;
+      continue;
+    }
+    const fromTerm = inserted === 0 ? NO_INDEXES : acronym.termCandidates.filter((i) => i > index);
+    if (fromTerm.length === 0) {
+      k = next;
+      continue;
+    }
+    tried = merged(tried.slice(next), inserted === 1 ? fromTerm : [...fromTerm, ...fromTerm].sort((a, b) => a - b));
+    k = 0;
+  }
   return result.toLowerCase();
+}
+
+/**
+ * The expansion of one taxonomy, made once, for every text of a list: for each term in order and each of its
+ * acronyms in order, find every whole-word, case-insensitive match of the acronym in the text as it stood before
+ * that acronym; for each match in order, replace every occurrence of the matched characters (case-sensitive) by
+ * the term and then remove every ".". Finally lower-case the whole text. Dots therefore survive only when no
+ * acronym matched. Empty acronyms and terms without a text are skipped.
+ */
+export function acronymExpander(taxonomy: readonly AcronymTerm[]): (text: string) => string {
+  const compiled = compile(taxonomy);
+  return (text) => expandCompiled(compiled, text);
+}
+
+/** The last taxonomy compiled by `expandAcronyms`, with the terms and acronym lists it was made from. */
+let lastCompiled: { taxonomy: readonly AcronymTerm[]; parts: unknown[]; compiled: CompiledTaxonomy } | null = null;
+
+function partsOf(taxonomy: readonly AcronymTerm[]): unknown[] {
+  return taxonomy.flatMap((t) => [t.term, t.acronyms.length, ...t.acronyms]);
+}
+
+/**
+ * `acronymExpander(taxonomy)` applied to one text. A taxonomy given again (the search asks once per keystroke and
+ * per entry) is not compiled again while its terms are the same.
+ */
+export function expandAcronyms(taxonomy: readonly AcronymTerm[], text: string): string {
+  const parts = partsOf(taxonomy);
+  if (
+    lastCompiled === null ||
+    lastCompiled.taxonomy !== taxonomy ||
+    lastCompiled.parts.length !== parts.length ||
+    lastCompiled.parts.some((part, i) => part !== parts[i])
+  ) {
+    lastCompiled = { taxonomy, parts, compiled: compile(taxonomy) };
+  }
+  return expandCompiled(lastCompiled.compiled, text);
 }
