@@ -6,6 +6,7 @@ export interface Benchmark {
 
 import { appsListBenchmark } from './appslist.ts';
 import { listBenchmark } from './list.ts';
+import { pushBenchmark } from './push.ts';
 import { searchBenchmark } from './search.ts';
 import { startupBenchmark } from './startup.ts';
 import { syncBenchmarks } from './sync.ts';
@@ -16,4 +17,5 @@ export const benchmarks: Benchmark[] = [
   appsListBenchmark,
   startupBenchmark,
   listBenchmark,
+  pushBenchmark,
 ];

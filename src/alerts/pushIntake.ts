@@ -175,17 +175,19 @@ export async function fcmMessageHandler(deps: PushHandlerDeps, remote: RemoteMes
     }
     const isActive = isActiveMessage(state, message);
     const token = state.token;
-    if (isActive) await refreshActiveAppAlerts(state);
-    if (opened) {
-      const content = await openPushedContent(deps, true, message, token, isActive);
-      deps.holder.clear();
-      closePlaceholder?.();
-      closePlaceholder = null;
-      view.setBusy(false);
-      view.pushPage(content, message.id ?? '0');
-    } else {
+    if (!opened) {
+      // The pop-up does not wait for the alerts to be counted again: they follow a moment later.
       view.showAlertDialog(message, token, isActive);
+      if (isActive) await refreshActiveAppAlerts(state);
+      return;
     }
+    if (isActive) await refreshActiveAppAlerts(state);
+    const content = await openPushedContent(deps, true, message, token, isActive);
+    deps.holder.clear();
+    closePlaceholder?.();
+    closePlaceholder = null;
+    view.setBusy(false);
+    view.pushPage(content, message.id ?? '0');
   } catch (error) {
     debugLog(`fcmMessageHandler: ${String(error)}`);
     view.setBusy(false);
