@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   Flavor,
@@ -77,6 +79,20 @@ describe('flavourTable', () => {
     }
   });
 
+  it('names only image files that the app ships, for every edition with or without an entry', () => {
+    const named = new Set<string>();
+    for (const flavour of flavorValues) {
+      // The default icon is named by the stored flavour.
+      const config = flavourConfigFor(flavour, maker);
+      const image = config.flavourPickerImage();
+      if (image.kind === 'image') named.add(image.asset);
+      named.add(config.flavourAppIcon().asset);
+    }
+    const missing = [...named].filter((asset) => !existsSync(fileURLToPath(new URL(`../../public/${asset}`, import.meta.url))));
+    expect(missing).toEqual([]);
+    expect(named.size).toBeGreaterThanOrEqual(flavorValues.length);
+  });
+
   it('translates the hint texts once, in the locale loaded at its first read', () => {
     setTranslationTable({ search: 'Buscar', find_your_school: 'Encuentra tu colegio' }, 'es');
     expect(flavourTable().get(Flavor.TAVIK)?.hintText).toBe('buscar');
@@ -126,7 +142,7 @@ describe('FlavourConfig', () => {
       topic: '',
       standalone: null,
       hosts: [],
-      icon: { kind: 'image', asset: 'assets/orchard.png', padding: 0 },
+      icon: { kind: 'image', asset: 'assets/orchard.svg', padding: 0 },
       bundle: 'org.tavik.dev',
       feedback: 'hello@tavik.example',
       deletion: 'feedback@tavik.example',
@@ -138,10 +154,10 @@ describe('FlavourConfig', () => {
     const config = flavourConfigFor(Flavor.GREENFIELD, maker);
     expect(config.flavourBundleId()).toBe('org.tavik.greenfield');
     expect(config.flavourHidePickerTitle()).toBe(true);
-    expect(config.flavourAppIcon().asset).toBe('assets/greenfield_icon.png');
+    expect(config.flavourAppIcon().asset).toBe('assets/greenfield_icon.svg');
     expect(config.flavourPickerImage()).toEqual({
       kind: 'image',
-      asset: 'assets/greenfield_logo.png',
+      asset: 'assets/greenfield_logo.svg',
       width: 30,
       height: 30,
       padding: 0,

@@ -90,7 +90,7 @@ export function flavourHintText(key: string, fallback: string): string {
 
 const logo = (name: string, padding = 0): AssetImage => ({
   kind: 'image',
-  asset: `assets/${name}.png`,
+  asset: `assets/${name}.svg`,
   width: 30,
   height: 30,
   padding,
@@ -126,7 +126,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
         title: 'Greenfield',
         standaloneOrganisation: 'greenfield',
         hidePickerTitle: true,
-        icon: { kind: 'image', asset: 'assets/greenfield_icon.png', padding: 0 },
+        icon: { kind: 'image', asset: 'assets/greenfield_icon.svg', padding: 0 },
       },
     ],
     [
@@ -157,7 +157,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
         hintText: flavourHintText('find_your_school', 'find your school').toLowerCase(),
         pickerTextColor: WHITE,
         pickerBackgroundColor: flavourColour('#c62828'),
-        icon: { kind: 'image', asset: 'assets/kestrel_icon.png', padding: 0 },
+        icon: { kind: 'image', asset: 'assets/kestrel_icon.svg', padding: 0 },
       },
     ],
     [
@@ -261,7 +261,7 @@ export class FlavourConfig {
     return this.read().appsListUrlPicker ?? this.defaults.appsListHosts ?? [];
   }
   flavourAppIcon(): AssetImage {
-    return this.read().icon ?? { kind: 'image', asset: `assets/${flavourAssetName()}.png`, padding: 0 };
+    return this.read().icon ?? { kind: 'image', asset: `assets/${flavourAssetName()}.svg`, padding: 0 };
   }
   feedbackEmailAddress(): string {
     return this.read().feedbackEmail ?? this.defaults.contactMailbox;

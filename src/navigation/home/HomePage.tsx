@@ -20,6 +20,7 @@ import { DrawerControlContext, PageScaffold } from '@/navigation/scaffold/PageSc
 import { tileLabelRange } from './fittedText';
 import {
   backgroundImageAddress,
+  backgroundImageCss,
   bannerShown,
   buildHomeTileModels,
   chooseLogo,
@@ -89,7 +90,7 @@ export function HomePage() {
   const homeWord = translateKey('home', { defaultText: 'Home' });
   const banner = bannerShown(theme) ? (theme?.banner ?? '') : null;
   const background = backgroundImageAddress(theme);
-  const backgroundStyle = background === null ? undefined : { backgroundImage: `url("${encodeURI(background)}")` };
+  const backgroundStyle = background === null ? undefined : { backgroundImage: backgroundImageCss(background) };
   const logo = chooseLogo(theme, prefersDark() ? 'dark' : 'light');
   const idAuth = state.idAuth;
 

@@ -3,6 +3,7 @@ import { AppTheme } from '@/data/models/appTheme';
 import { FontIcon, MenuItem } from '@/data/models/menuItem';
 import {
   backgroundImageAddress,
+  backgroundImageCss,
   bannerShown,
   buildHomeTileModels,
   chooseLogo,
@@ -58,6 +59,19 @@ describe('backgroundImageAddress', () => {
     { name: 'an empty image has no address', image: '', base: 'https://site.test/', address: null },
   ])('$name', ({ image, base, address }) => {
     expect(backgroundImageAddress({ backgroundImage: image, baseurl: base })).toBe(address);
+  });
+});
+
+describe('backgroundImageCss', () => {
+  it('keeps an address encoded once: a blank becomes "%20", not "%2520"', () => {
+    const address = backgroundImageAddress({ backgroundImage: 'images/summer fair 100%.jpg', baseurl: 'https://site.test/' })!;
+    expect(address).toBe('https://site.test/images/summer%20fair%20100%.jpg');
+    expect(backgroundImageCss(address)).toBe('url("https://site.test/images/summer%20fair%20100%.jpg")');
+    expect(backgroundImageCss('https://cdn.test/a%20b.jpg')).toBe('url("https://cdn.test/a%20b.jpg")');
+  });
+
+  it('escapes what would end the CSS string', () => {
+    expect(backgroundImageCss('https://x.test/a"b\\c')).toBe('url("https://x.test/a\\"b\\\\c")');
   });
 });
 

@@ -76,6 +76,14 @@ export function chooseLogo(theme: LogoFields | null, brightness: Brightness): Lo
   return { address, key: light ? 'light-logo' : 'dark-logo', ratio };
 }
 
+/**
+ * The CSS image of an address that `backgroundImageAddress` gave: already encoded, so it goes in as it is, quoted
+ * with the characters that would end a CSS string escaped.
+ */
+export function backgroundImageCss(address: string): string {
+  return `url("${address.replace(/["\\\n]/g, (ch) => (ch === '\n' ? '\\a ' : `\\${ch}`))}")`;
+}
+
 /** What one home tile shows. */
 export interface HomeTileModel {
   readonly title: string;
