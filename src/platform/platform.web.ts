@@ -62,7 +62,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   // The origin private file system, else IndexedDB keyed by path, else memory for this session only.
   const files = new ChosenDocumentsDir(
     chooseDocumentsDir([
-      { kind: 'opfs', open: () => OpfsDocumentsDir.open() },
+      { kind: 'opfs', open: () => OpfsDocumentsDir.open(), probedByOpening: true },
       { kind: 'indexeddb', open: () => openIndexedDbDocumentsDir() },
     ], STORAGE_PROBE_MS),
   );

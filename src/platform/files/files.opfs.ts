@@ -1,6 +1,9 @@
 import { pathParts, type DocumentsDir } from './types';
 import { WriteQueue } from './writeQueue';
 
+/** The file the opening tries a write on. */
+const PROBE_FILE = '.storage-probe';
+
 /**
  * The origin private file system. A writable stream writes to a swap file that replaces the
  * file only on close, so a write lands whole or not at all.
@@ -10,10 +13,16 @@ export class OpfsDocumentsDir implements DocumentsDir {
 
   constructor(private readonly rootHandle: Promise<FileSystemDirectoryHandle>) {}
 
-  /** Rejects when the browser has no origin private file system or refuses it. */
+  /**
+   * Rejects when the browser has no origin private file system, refuses it, or gives one that takes no write: a
+   * writable is opened on a probe file and dropped, which costs far less than a write read back.
+   */
   static async open(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<OpfsDocumentsDir> {
     if (typeof storage?.getDirectory !== 'function') throw new Error('no origin private file system');
     const root = await storage.getDirectory();
+    const probe = await root.getFileHandle(PROBE_FILE, { create: true });
+    if (typeof probe.createWritable !== 'function') throw new Error('the origin private file system takes no writes here');
+    await (await probe.createWritable()).abort();
     return new OpfsDocumentsDir(Promise.resolve(root));
   }
 

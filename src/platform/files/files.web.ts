@@ -8,6 +8,8 @@ export type StorageKind = 'opfs' | 'indexeddb' | 'memory';
 export interface StorageCandidate {
   kind: Exclude<StorageKind, 'memory'>;
   open(): Promise<DocumentsDir>;
+  /** Its opening already proved that it takes writes: the write read back is left out. */
+  probedByOpening?: boolean;
 }
 
 const PROBE = '.storage-probe';
@@ -35,7 +37,7 @@ export async function chooseDocumentsDir(
       const files = await within(
         (async () => {
           const opened = await candidate.open();
-          await probe(opened);
+          if (candidate.probedByOpening !== true) await probe(opened);
           return opened;
         })(),
         limitMs,
