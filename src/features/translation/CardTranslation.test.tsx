@@ -14,7 +14,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/type
 import { MemoryPreferences } from '@/platform/prefs/prefs.memory';
 import { CardTranslation } from './CardTranslation';
 import { acceptTranslationTerms, applyTranslationPick, saveTranslationLanguage } from './translationPrefs';
-import { editionTranslationSettings, translateCardTexts } from './translationRun';
+import { consentFormTranslation, editionTranslationSettings, translateCardTexts } from './translationRun';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -150,17 +150,23 @@ describe('CardTranslation', () => {
   });
 });
 
-describe('translateCardTexts', () => {
-  it('decodes the titles as text and keeps the content as the service returned it', async () => {
-    const returned = '&lt;b&gt;Sports&lt;/b&gt; &amp; games';
-    const http: HttpClient = {
-      send: async (request) => {
-        const { q } = JSON.parse(new TextDecoder().decode(request.body)) as { q: string[] };
-        const body = JSON.stringify({ data: { translations: q.map(() => ({ translatedText: returned })) } });
-        return { status: 200, headers: [], body: new TextEncoder().encode(body) };
-      },
-    };
-    const deps = { http, analytics: new MemoryAnalytics(), localeName: () => 'en_GB', settings: () => ({ url: 'https://t.example/', key: 'k' }) };
+describe('translated texts', () => {
+  const returned = '&lt;b&gt;Sports&lt;/b&gt; &amp; games';
+  const http: HttpClient = {
+    send: async (request) => {
+      const { q } = JSON.parse(new TextDecoder().decode(request.body)) as { q: string[] };
+      const body = JSON.stringify({ data: { translations: q.map(() => ({ translatedText: returned })) } });
+      return { status: 200, headers: [], body: new TextEncoder().encode(body) };
+    },
+  };
+  const deps = { http, analytics: new MemoryAnalytics(), localeName: () => 'en_GB', settings: () => ({ url: 'https://t.example/', key: 'k' }) };
+
+  it('of the consent form: the title and button decoded as text, the description as the service returned it', async () => {
+    const translate = consentFormTranslation(deps);
+    expect(await translate(['Terms', '<p>Terms</p>', 'Agree'], 'greenfield', 'fr')).toEqual(['<b>Sports</b> & games', returned, '<b>Sports</b> & games']);
+  });
+
+  it('of a card: the titles decoded as text and the content as the service returned it', async () => {
     const result = await translateCardTexts(deps, { pageTitle: 'News', article }, 'greenfield', 'fr');
     expect(result.pageTitle).toBe('<b>Sports</b> & games');
     expect(result.article.title).toBe('<b>Sports</b> & games');

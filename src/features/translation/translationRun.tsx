@@ -11,7 +11,7 @@ import { buildSettings, MissingBuildSetting } from '@/core/settings';
 import { Article } from '@/data/models/article';
 import type { Platform } from '@/platform';
 import { debugLog } from '@/platform/log';
-import { googleSupportedLanguages, googleTranslateList, googleTranslateResults, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
+import { googleSupportedLanguages, googleTranslateResults, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
 import { menuRows } from './translationMenu';
 import { openLanguageMenu } from './languageMenu';
 
@@ -67,6 +67,18 @@ export async function fetchSupportedLanguages(deps: TranslationDeps, language: s
   }
 }
 
+// The consent page sends a form's title, its description (HTML) and the button label, in this order.
+const FORM_DESCRIPTION = 1;
+
+/**
+ * The consent page's translation: the title and button label decoded as text, the description kept as the
+ * service returned it, for the form's sanitised rich-text path.
+ */
+export function consentFormTranslation(deps: TranslationDeps) {
+  return async (texts: readonly string[], appId: string, target: string): Promise<string[]> =>
+    (await googleTranslateResults(deps, texts, appId, target)).map((r, i) => (i === FORM_DESCRIPTION ? r.returnedText : r.translatedText));
+}
+
 export interface ConsentPageOptions {
   readonly deps: TranslationDeps;
   readonly appId: string;
@@ -91,7 +103,7 @@ export function translationConsentPage({ deps, appId, language, pageTitle, onAgr
           hideReset
           hideTitles={false}
           onAgree={onAgree}
-          translate={(texts, id, target) => googleTranslateList(deps, texts, id, target)}
+          translate={consentFormTranslation(deps)}
           fallback={
             <EmptyStateView
               testId="translation-unavailable"
