@@ -13,6 +13,7 @@ import { TileImage } from '@/content/lists/TileImage';
 import { perArticleVersion } from '@/content/lists/tileTexts';
 import { fitLines, fontMeasure, textScaleFactor, type Measure } from '@/content/lists/textFit';
 import { localPolicy } from '@/content/articles/policy';
+import { ScreenSize, sizesFor } from '@/core/pages/pageBase';
 import { pageFor } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
 
@@ -22,9 +23,9 @@ export interface InfoListPageProps {
   readonly facade: ArticleSource | null;
 }
 
-/** Grid columns by screen width: 2 on phones, 3 on tablets, 4 on large screens. */
+/** Grid columns by screen width, the size band's box count: 2 on phones, 3 on tablets, 4 on large screens. */
 export function gridColumns(width: number): number {
-  return width < 450 ? 2 : width < 999 ? 3 : 4;
+  return sizesFor(new ScreenSize(() => ({ width, height: 0 })), 'scaffold').boxCount;
 }
 
 /** The summary with every run of blanks and line breaks made one blank. */

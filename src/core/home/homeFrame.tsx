@@ -10,6 +10,7 @@ import type { AppThemeColours, Brightness } from '@/core/theme/appTheme';
 import { ScreenSize, type Size } from '@/core/pages/pageBase';
 import { registrationRoute, type RegistrationRoute } from '@/core/pages/registrationRoute';
 import { isImageFileUrl } from '@/core/home/logo';
+import { CachedImage } from '@/core/images/CachedImage';
 import './homeFrame.css';
 
 export interface SystemBarStyle {
@@ -74,12 +75,33 @@ export function NoLogoBox() {
   return <div className="no-logo" data-testid="no-logo" />;
 }
 
-/** The app's logo, or `NoLogoBox` when the address names no image file or the image fails to load. */
-export function HomeLogo({ src, alt }: { src: string | null | undefined; alt: string }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
-  if (failed || !isImageFileUrl(src)) return <NoLogoBox />;
-  return <img className="home-logo" src={src ?? ''} alt={alt} data-testid="home-logo" onError={() => setFailed(true)} />;
+export interface HomeLogoProps {
+  readonly src: string | null | undefined;
+  readonly alt: string;
+  /** The app whose image cache holds the logo; none asks for it directly. */
+  readonly cacheKey?: string | null;
+  /** "light-logo" or "dark-logo" on the home page. */
+  readonly testId?: string;
+  /** Width over height, kept while the image is on its way. */
+  readonly ratio?: number;
+}
+
+/** The app's logo through its image cache, or `NoLogoBox` when the address names no image file or it cannot be had. */
+export function HomeLogo({ src, alt, cacheKey, testId = 'home-logo', ratio }: HomeLogoProps) {
+  if (!isImageFileUrl(src)) return <NoLogoBox />;
+  const style = ratio === undefined ? undefined : { aspectRatio: String(ratio) };
+  return (
+    <CachedImage
+      cacheKey={cacheKey}
+      className="home-logo"
+      testId={testId}
+      src={src}
+      alt={alt}
+      style={style}
+      placeholder={<div className="home-logo" style={style} aria-hidden="true" />}
+      fallback={<NoLogoBox />}
+    />
+  );
 }
 
 /** The action of the home page's registration button. */

@@ -8,8 +8,8 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
-import { useElementSize } from '@/core/home/homeFrame';
-import { CachedImage } from '@/core/images/CachedImage';
+import { HomeLogo, makeScreenSize, useElementSize } from '@/core/home/homeFrame';
+import { sizesFor } from '@/core/pages/pageBase';
 import { translateKey } from '@/core/i18n/translate';
 import { setDeepLinkTarget } from '@/core/root/deepLink';
 import { useNavigation } from '@/core/root/navigator';
@@ -35,13 +35,6 @@ import './home.css';
 
 export const HOME_DRAWER_ID = 'home-drawer';
 const TILE_LABEL_STYLE_SIZE = 18;
-
-/** Phone below 450 points, tablet below 999, large from 999. */
-function tileSizes(width: number): { iconSize: number; alertCircleSize: number } {
-  if (width < 450) return { iconSize: 40, alertCircleSize: 35 };
-  if (width < 999) return { iconSize: 60, alertCircleSize: 35 };
-  return { iconSize: 80, alertCircleSize: 70 };
-}
 
 function prefersDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
@@ -77,7 +70,7 @@ export function HomePage() {
   const models = buildHomeTileModels(state.menuItems, kit.titleOf);
   const columns = homeTileColumns(models.length);
   const padding = homeSidePadding(space.width, columns);
-  const sizes = tileSizes(space.width);
+  const sizes = sizesFor(makeScreenSize(() => space), 'tile');
   const cell = space.width > 0 ? (space.width - 2 * padding) / columns : 0;
   const layoutKey = `${models.map((m) => m.title).join('\n')}|${columns}|${Math.round(cell)}`;
   const [labelSize, registerLabel] = useFittedText(tileLabelRange(TILE_LABEL_STYLE_SIZE), 2, layoutKey);
@@ -127,20 +120,7 @@ export function HomePage() {
               ) : (
                 <main className="home-column" data-testid="home-page" data-app={theme?.organisation ?? undefined}>
                   <div className="home-logo-box" style={{ paddingInline: padding }}>
-                    {logo.address === null ? (
-                      <div data-testid="no-logo" />
-                    ) : (
-                      <CachedImage
-                        cacheKey={theme?.organisation}
-                        className="home-logo"
-                        testId={logo.key}
-                        src={logo.address}
-                        alt={theme?.title ?? ''}
-                        style={{ aspectRatio: String(logo.ratio) }}
-                        placeholder={<div className="home-logo" style={{ aspectRatio: String(logo.ratio) }} aria-hidden="true" />}
-                        fallback={<div data-testid="no-logo" />}
-                      />
-                    )}
+                    <HomeLogo cacheKey={theme?.organisation} src={logo.address} testId={logo.key} alt={theme?.title ?? ''} ratio={logo.ratio} />
                   </div>
                   {banner !== null && (
                     <h2 className="home-banner" style={{ paddingInline: padding, ...backgroundStyle }}>
