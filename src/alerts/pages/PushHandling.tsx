@@ -75,12 +75,17 @@ export function PushHandling({ resumes = documentResumes, checkConnection, holde
   const busy = useRef(false);
   const listen = useRef<(() => void) | null>(null);
   const nextKey = useRef(1);
+  // The stack changes with every page; the wiring must not start again for that.
+  const stack = useRef(navigation);
+  stack.current = navigation;
+  const check = useRef(checkConnection);
+  check.current = checkConnection;
 
   const deps = useMemo<PushHandlerDeps>(
     () => ({
       state,
       holder,
-      checkConnection: checkConnection ?? (() => ConnectivityMonitor.instance.checkConnection()),
+      checkConnection: () => (check.current ?? (() => ConnectivityMonitor.instance.checkConnection()))(),
       view: {
         showPlaceholder: () => {
           setPlaceholders((n) => n + 1);
@@ -93,12 +98,12 @@ export function PushHandling({ resumes = documentResumes, checkConnection, holde
         showAlertDialog: (message, token, isActive) => setAlerts((list) => [...list, { key: nextKey.current++, message, token, isActive }]),
         pushPage: (content, routeName) => {
           const page = pushedContentPage(content, routeName);
-          if (page !== null) navigation.push(page);
+          if (page !== null) stack.current.push(page);
         },
         setBusy: (value) => void (busy.current = value),
       },
     }),
-    [state, holder, checkConnection, navigation],
+    [state, holder],
   );
 
   useEffect(() => {
