@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
+import { TestResumes } from './resumes.testing';
 import { testRoot } from '@/core/testing/testRoot.testing';
 import { settleQuietly } from '@/core/testing/settle.testing';
 import { MessagingService, InitialPushMessageHolder } from '@/core/alerts/messaging';
@@ -17,29 +18,18 @@ import { Article } from '@/data/models/article';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import { remoteMessage } from '@/platform/push/push.memory';
 import { PushHandling } from './PushHandling';
-import type { ResumeSource } from './UnreadTrayPrompt';
 
 setupIonicReact({ mode: 'md' });
 // The card's own screen is not under test: any page of that kind will do.
 registerPages({ CardPage: () => ({ name: 'card', render: () => null }) });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-class Resumes implements ResumeSource {
-  private listener: (() => void) | null = null;
-  onResume(listener: () => void) {
-    this.listener = listener;
-    return () => void (this.listener = null);
-  }
-  resume() {
-    this.listener?.();
-  }
-}
 
 let platform: TestPlatform;
 let env: TestEnv;
 let state: AppState;
 let site: FakeSite;
-let resumes: Resumes;
+let resumes: TestResumes;
 let holder: InitialPushMessageHolder;
 /** Holds back the connectivity check of opened messages while set. */
 let connection: Promise<boolean>;
@@ -56,7 +46,7 @@ beforeEach(async () => {
   state.appslist = [entry('riverside', { title: 'Riverside' })];
   site = env.sitesFake.makeShared({ siteKey: 'riverside.example.test', physicalDevice: true, token: 't', userAgent: 'u', version: '1' });
   site.items.set(5, Article.of({ id: 5, title: 'Van early', read: false }));
-  resumes = new Resumes();
+  resumes = new TestResumes();
   holder = new InitialPushMessageHolder();
   connection = Promise.resolve(true);
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '@/core/testing/testRoot.testing';
 import { settleQuietly } from '@/core/testing/settle.testing';
 import { setupIonicReact } from '@ionic/react';
+import { TestResumes } from './resumes.testing';
 import { AppState } from '@/core/appstate/appState';
 import { entry, testEnv, theme, type FakeSite, type TestEnv } from '@/core/appstate/appState.testing';
 import { AppStateProvider } from '@/core/appstate/react';
@@ -12,29 +13,18 @@ import { AppServicesProvider, type AppServices } from '@/core/root/services';
 import { MenuItem } from '@/data/models/menuItem';
 import type { TrayNotification } from '@/platform/notifications/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
-import { UnreadTrayPrompt, type ResumeSource } from './UnreadTrayPrompt';
+import { UnreadTrayPrompt } from './UnreadTrayPrompt';
 import '@/alerts/pages';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Returns to the foreground when the test says. */
-class Resumes implements ResumeSource {
-  private listener: (() => void) | null = null;
-  onResume(listener: () => void) {
-    this.listener = listener;
-    return () => void (this.listener = null);
-  }
-  resume() {
-    this.listener?.();
-  }
-}
 
 let platform: TestPlatform;
 let env: TestEnv;
 let state: AppState;
 let site: FakeSite;
-let resumes: Resumes;
+let resumes: TestResumes;
 
 beforeEach(async () => {
   platform = await createTestPlatform();
@@ -44,7 +34,7 @@ beforeEach(async () => {
   state.menuItems = [new MenuItem({ title: 'alerts', controller: 'timeline/timeline', category: 'timeline' })];
   state.appslist = [entry('riverside', { title: 'Riverside' })];
   site = env.sitesFake.makeShared({ siteKey: 'riverside.example.test', physicalDevice: true, token: 't', userAgent: 'u', version: '1' });
-  resumes = new Resumes();
+  resumes = new TestResumes();
 });
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 30));
