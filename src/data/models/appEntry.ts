@@ -3,7 +3,7 @@
  * `theme_domain` and `appslist_url` are hosts from outside: they are kept as read, and the site-access layer
  * checks them before any request uses them.
  */
-import { JsonMembers, type JsonObject } from '@/data/json';
+import { isJsonObject, JsonMembers, type JsonObject } from '@/data/json';
 import { assignFields, type FieldsOf } from '@/data/models/recordFields';
 import { getInt } from '@/data/utils';
 
@@ -34,14 +34,11 @@ export class AppEntry {
 
   /** An entry of the apps list: "search" and "title" are required texts, both put in search form by `expand`. */
   static fromJson(value: unknown, expand: (text: string) => string): AppEntry {
-    const m = JsonMembers.of('AppEntry', value);
-    const search = m.requiredText('search');
-    const title = m.requiredText('title');
-    // Filled in place: an apps list reads thousands of entries at each launch.
-    const entry = readCommon(m, new AppEntry());
-    entry.title = title;
-    entry.search = expand(search);
-    entry.searchTitle = expand(title);
+    // An apps list reads thousands of entries at each launch: the usual entry in one look at its members, any
+    // other through the member reader, which names what is wrong.
+    const entry = (isJsonObject(value) ? readPlainEntry(value) : null) ?? readEntry(value);
+    entry.search = expand(entry.search!);
+    entry.searchTitle = expand(entry.title!);
     return entry;
   }
 
@@ -69,6 +66,52 @@ export class AppEntry {
       unreadCount: this.unreadCount,
     };
   }
+}
+
+/** The apps list's reading of an entry, "search" and "title" as they are; fails on a missing or wrong member. */
+function readEntry(value: unknown): AppEntry {
+  const m = JsonMembers.of('AppEntry', value);
+  const search = m.requiredText('search');
+  const title = m.requiredText('title');
+  const entry = readCommon(m, new AppEntry());
+  entry.title = title;
+  entry.search = search;
+  return entry;
+}
+
+/**
+ * The same reading for an entry whose members all have their types, by one pass over its own members; null for
+ * any other entry, which `readEntry` then reads (and refuses with the member it names).
+ */
+function readPlainEntry(source: JsonObject): AppEntry | null {
+  const entry = new AppEntry();
+  for (const key of Object.keys(source)) {
+    const v = source[key];
+    if (v === null || v === undefined) continue;
+    switch (key) {
+      case 'title':
+      case 'itemId':
+      case 'container_name':
+      case 'theme_domain':
+      case 'appslist_url':
+      case 'search':
+      case 'beta':
+      case 'logo':
+        if (typeof v !== 'string') return null;
+        entry[key] = v;
+        break;
+      case 'pin':
+        if (typeof v !== 'string') return null;
+        entry.pin = v === '' ? null : v;
+        break;
+      case 'unreadCount':
+        // Other types are logged by getInt: leave them to the member reader, so the line is written once.
+        if (typeof v !== 'number' && typeof v !== 'string') return null;
+        entry.unreadCount = getInt(v);
+        break;
+    }
+  }
+  return entry.search === null || entry.title === null ? null : entry;
 }
 
 /** The members both readers read alike, set on `entry`. */

@@ -42,8 +42,12 @@ function growthLimit(text: string): number {
 /** One acronym of a taxonomy, its pattern made once for every text the expansion reads. */
 interface CompiledAcronym {
   readonly term: string;
-  /** The term as a `replaceAll` replacement: every "$" doubled, so it goes in as written. */
-  readonly replacement: string;
+  readonly termHasDot: boolean;
+  /**
+   * The length of an acronym of ASCII word characters only, up to CODED_LENGTH of them, else 0. Each run that such
+   * an acronym is a candidate for is a match: the run equals the acronym, and a whole run has a boundary each side.
+   */
+  readonly wholeRun: number;
   readonly pattern: RegExp;
   /** The acronyms the term's own text may hold (see `candidates`), made once the taxonomy is compiled. */
   termCandidates: readonly number[];
@@ -119,8 +123,9 @@ function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
       if (acronym === '') continue;
       const index = acronyms.length;
       const pattern = acronymPattern(acronym);
-      acronyms.push({ term, replacement: term.replaceAll('$', '$$$$'), pattern, termCandidates: NO_INDEXES });
       const lead = ASCII_ONLY.test(acronym) ? LEADING_WORD.exec(acronym)?.[0] : undefined;
+      const wholeRun = lead !== undefined && lead.length === acronym.length && lead.length <= CODED_LENGTH ? lead.length : 0;
+      acronyms.push({ term, termHasDot: term.includes('.'), pattern, wholeRun, termCandidates: NO_INDEXES });
       if (lead === undefined) {
         always.push(index);
         continue;
@@ -131,7 +136,7 @@ function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
     }
   }
   const compiled = { acronyms, byWordCode, byLongWord, longestWord, always };
-  for (const acronym of acronyms) acronym.termCandidates = candidates(compiled, acronym.term, 0);
+  for (const acronym of acronyms) acronym.termCandidates = [...candidates(compiled, acronym.term, 0)];
   return compiled;
 }
 
@@ -142,8 +147,10 @@ function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
  */
 function candidates(compiled: CompiledTaxonomy, text: string, from: number): readonly number[] {
   const found: number[] = [];
+  const starts: number[] = [];
+  lastStarts = starts;
   // Ascending already, and pushed first.
-  for (const index of compiled.always) if (index >= from) found.push(index, index);
+  for (const index of compiled.always) if (index >= from) found.push(index, index), starts.push(-1, -1);
   const { byWordCode, byLongWord, longestWord } = compiled;
   const length = longestWord === 0 ? 0 : text.length;
   let i = 0;
@@ -163,22 +170,32 @@ function candidates(compiled: CompiledTaxonomy, text: string, from: number): rea
     const run = end - i;
     if (run <= longestWord) {
       const list = run <= CODED_LENGTH ? byWordCode.get(code) : byLongWord.get(text.slice(i, end).toLowerCase());
-      if (list !== undefined) for (const index of list) if (index >= from) insertOrdered(found, index);
+      if (list !== undefined) for (const index of list) if (index >= from) insertOrdered(found, index, starts, i);
     }
     i = end;
   }
   return found.length === 0 ? NO_INDEXES : found;
 }
 
-/** Puts `index` into the ascending list `found` after any equal ones; the lists are a few entries long. */
-function insertOrdered(found: number[], index: number): void {
+const FOUND: number[] = [];
+/** Where, in the text `candidates` last read, the run of each entry of its answer starts (-1: anywhere). */
+let lastStarts: number[] = [];
+
+/**
+ * Puts `index` into the ascending list `found` after any equal ones, and `start` at the same place in `starts`;
+ * the lists are a few entries long.
+ */
+function insertOrdered(found: number[], index: number, starts?: number[], start = -1): void {
   let at = found.length;
   found.push(index);
+  starts?.push(start);
   while (at > 0 && found[at - 1]! > index) {
     found[at] = found[at - 1]!;
+    if (starts !== undefined) starts[at] = starts[at - 1]!;
     at--;
   }
   found[at] = index;
+  if (starts !== undefined) starts[at] = start;
 }
 
 /**
@@ -194,10 +211,11 @@ function isWordAt(text: string, at: number): boolean {
 }
 
 /**
- * Every occurrence of `find` (case-sensitive, left to right, as `replaceAll` finds them) replaced by `term`, then
- * every "." removed.
+ * Every occurrence of `find` (case-sensitive, left to right, as `replaceAll` finds them) replaced by `term` as
+ * written, then every "." removed.
  */
-function replaceAndDropDots(text: string, find: string, term: string, replacement: string): string {
+function replaceAndDropDots(text: string, find: string, term: string, termHasDot: boolean): string {
+  let out = '';
   let inserted = 0;
   let keptRuns = true;
   const termStartsWord = isWordAt(term, 0);
@@ -216,13 +234,15 @@ function replaceAndDropDots(text: string, find: string, term: string, replacemen
         !(inserted > 0 && at === last) &&
         !text.startsWith(find, end);
     }
+    out += text.slice(last, at) + term;
     last = end;
     inserted++;
   }
   lastInserted = inserted;
   lastKeptRuns = keptRuns;
-  const out = inserted === 0 ? text : text.replaceAll(find, replacement);
-  if (!out.includes('.')) return out;
+  out = inserted === 0 ? text : out + text.slice(last);
+  // Dots are looked for in the flat texts given, not in the one just joined.
+  if (!termHasDot && text.indexOf('.') === -1) return out;
   // Removing dots joins the runs on either side of them.
   for (let at = out.indexOf('.'); keptRuns && at !== -1; ) {
     let end = at + 1;
@@ -244,6 +264,10 @@ function merged(a: readonly number[], b: readonly number[]): number[] {
 function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
   let tried = candidates(compiled, text, 0);
   if (tried.length === 0) return text.toLowerCase();
+  // The text `tried` was read from, and where its runs start.
+  let scanned = text;
+  let starts = lastStarts;
+  let startsOf = tried;
   let result = text;
   const limit = growthLimit(text);
   for (let k = 0; k < tried.length; ) {
@@ -251,7 +275,7 @@ function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
     let next = k + 1;
     while (next < tried.length && tried[next] === index) next++;
     const acronym = compiled.acronyms[index]!;
-    const { term, replacement, pattern } = acronym;
+    const { term, termHasDot, pattern } = acronym;
     // Every match in the text as it stood before this acronym; one at most when it may start at one run only.
     const before = result;
     const once = next === k + 1;
@@ -259,12 +283,24 @@ function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
     let matched = false;
     let inserted = 0;
     let keptRuns = true;
-    for (let match = pattern.exec(before); match !== null; match = once ? null : pattern.exec(before)) {
-      result = replaceAndDropDots(result, match[0], term, replacement);
-      matched = true;
-      inserted += lastInserted;
-      keptRuns &&= lastKeptRuns;
-      if (result.length > limit) return result.toLowerCase();
+    if (acronym.wholeRun > 0 && startsOf === tried && before === scanned) {
+      // The runs found are the matches.
+      for (let j = k; j < next; j++) {
+        const start = starts[j]!;
+        result = replaceAndDropDots(result, before.slice(start, start + acronym.wholeRun), term, termHasDot);
+        matched = true;
+        inserted += lastInserted;
+        keptRuns &&= lastKeptRuns;
+        if (result.length > limit) return result.toLowerCase();
+      }
+    } else {
+      for (let match = pattern.exec(before); match !== null; match = once ? null : pattern.exec(before)) {
+        result = replaceAndDropDots(result, match[0], term, termHasDot);
+        matched = true;
+        inserted += lastInserted;
+        keptRuns &&= lastKeptRuns;
+        if (result.length > limit) return result.toLowerCase();
+      }
     }
     if (!matched) {
       k = next;
@@ -274,6 +310,9 @@ function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
     // still to try are those of the two; else they are looked up in the new text.
     if (!keptRuns) {
       tried = candidates(compiled, result, index + 1);
+      scanned = result;
+      starts = lastStarts;
+      startsOf = tried;
       k = 0;
       continue;
     }
