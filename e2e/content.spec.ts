@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp } from './support';
+import { control, openApp, topPage } from './support';
 
 const HOSTILE_ID = 19001;
 
@@ -77,8 +77,34 @@ test.describe('content', () => {
     expect(visited.filter((url) => url.startsWith('javascript:') || url.startsWith('data:'))).toEqual([]);
   });
 
+  test('a new user with the school\'s default year groups sees every information page and the parents\' news', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    await page.getByTestId('Information-tile').tap();
+    const grid = topPage(page).getByTestId('info-grid');
+    await expect(grid.locator('.info-tile')).toHaveCount(5);
+    for (const id of [10010, 10011, 10012, 10013, 10014]) await expect(grid.getByTestId(`card-${id}`)).toBeVisible();
+    await expectAccessible(page);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'School News', exact: true }).tap();
+    await expect(topPage(page).getByTestId('news-list')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Search' }).tap();
+    await topPage(page).locator('.scaffold-search-field input').fill('new parent handbook');
+    await expect(topPage(page).getByTestId('cardTitle')).toHaveText('The new parent handbook');
+  });
+
   test('the information list of an app whose selected filters match no page says to check the filters', async ({ page }) => {
     await openApp(page, 'greenfield');
+    // The information pages are for the whole school; the other year groups stay selected.
+    await topPage(page).getByTestId('burger-icon').tap();
+    await page.getByTestId('drawer').locator('[data-testid^="Settings-drawer-"]').tap();
+    await topPage(page).getByTestId('filterstile').tap();
+    const wholeSchool = topPage(page).getByTestId('filter-whole-school');
+    await wholeSchool.tap();
+    await expect(wholeSchool).toHaveAttribute('aria-pressed', 'false');
+    await page.goBack();
+    await page.goBack();
+
     await page.getByTestId('Information-tile').tap();
     const empty = page.getByTestId('infolist-page-empty');
     await expect(empty).toContainText('No Items Available. Check your filters.');

@@ -43,6 +43,19 @@ describe('demo content', async () => {
     expect(generatedItems('nobody')).toEqual([]);
   });
 
+  // An app's lists show only items carrying a tag its filters select, so a new user's default must keep every page.
+  it.each(orgs)('%s: every item its article menus list carries a tag the default filters select', (org) => {
+    const config = content.get(org, 'app_config') as { settings: { filters: { tags: { tag: string; selected: boolean }[] } | null } };
+    const filters = config.settings.filters;
+    const selected = new Set((filters?.tags ?? []).filter((t) => t.selected).map((t) => t.tag));
+    if (selected.size === 0) return;
+    const menu = (content.get(org, 'theme') as { menu: { controller?: string; category?: string }[] }).menu;
+    const listed = new Set(menu.filter((m) => m.controller?.startsWith('articles/') && m.category).map((m) => m.category!));
+    const items = (content.get(org, 'items') as { id: number; category?: string; tags?: string[] }[]).filter((i) => listed.has(i.category ?? ''));
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.filter((i) => !(i.tags ?? []).some((t) => selected.has(t))).map((i) => i.id)).toEqual([]);
+  });
+
   it('names only images that exist in the media folder', async () => {
     const { readdir } = await import('node:fs/promises');
     const { DEFAULT_MEDIA_DIR } = await import('../media.ts');

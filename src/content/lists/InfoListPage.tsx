@@ -98,17 +98,18 @@ const InfoTile = memo(function InfoTile({ article, cacheKey, url, locked, layout
       type="button"
       className="info-tile"
       data-testid={`card-${article.id}`}
-      aria-label={texts.readOut}
       style={{ height: layout.height }}
       onClick={() => onOpen(article)}
     >
+      {/* The tile reads out only what fits; as its content, not a label, so the name never disagrees with it. */}
+      <span className="visually-hidden">{texts.readOut}</span>
       {url !== null && <TileImage cacheKey={cacheKey} src={url} className="info-tile-image" />}
-      <span className="info-tile-title" style={{ WebkitLineClamp: texts.titleLines }}>
+      <span className="info-tile-title" aria-hidden="true" style={{ WebkitLineClamp: texts.titleLines }}>
         {locked && <IonIcon icon={lockClosed} aria-hidden="true" />}
         {title}
       </span>
       {texts.summaryLines >= 1 && (
-        <span className="info-tile-summary" style={{ WebkitLineClamp: texts.summaryLines }}>
+        <span className="info-tile-summary" aria-hidden="true" style={{ WebkitLineClamp: texts.summaryLines }}>
           {summary}
         </span>
       )}

@@ -286,7 +286,9 @@ describe('info tile read-outs', () => {
 
   it('the tile button is named by its read-out, not by the whole article text', async () => {
     await show(PAGES[1]!, new FakeArticles([row(1, 'Uniform', { content: `<p>${summary}</p>` }), row(2, 'Clubs')]));
-    const name = q('card-1')?.getAttribute('aria-label') ?? '';
+    // What a screen reader reads: the tile's text outside the parts hidden from it.
+    const spoken = [...q('card-1')!.querySelectorAll('span')].filter((span) => span.closest('[aria-hidden="true"]') === null);
+    const name = spoken.map((span) => span.textContent).join('');
     expect(name.startsWith('Uniform, lorem ipsum')).toBe(true);
     expect(name.length).toBeLessThan(summary.length / 20);
   });
