@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkTranslations, faultCount, keyUses, printReport, tableKeys } from './i18n-check';
+import { fileURLToPath } from 'node:url';
+import { checkTranslations, faultCount, keyUses, printReport, readTables, sourceFiles, tableKeys } from './i18n-check';
 
 const source = (text: string, path = 'a.tsx') => [{ path, text }];
 
@@ -73,4 +74,16 @@ describe('checkTranslations', () => {
     const plural = { en_GB: { unread_alerts: { one: 'unread alert', other: 'unread alerts' } } };
     expect(checkTranslations(plural, source(`translateKey('unread_alerts', { plural: true, value: n })`)).noDefault).toEqual([]);
   });
+});
+
+describe('the app', () => {
+  it("has every key of its code in all six tables, and no table key that the code does not use", async () => {
+    const src = fileURLToPath(new URL('../src/', import.meta.url));
+    const tables = await readTables(`${src}assets/i18n`);
+    const report = checkTranslations(tables, await sourceFiles(src));
+    const lines: string[] = [];
+    printReport(report, (l) => lines.push(l));
+    expect(Object.keys(tables)).toEqual(['en_GB', 'en_US', 'es', 'fr', 'it', 'km']);
+    expect(faultCount(report), lines.join('\n')).toBe(0);
+  }, 30_000);
 });

@@ -3,7 +3,7 @@
  * divider, and per field its label and its input. The type text of a field picks the input kind, the validator and
  * the message; a type text we do not know shows as a gap only. Pure: the view draws the items.
  */
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateTextKey, type TextKey } from '@/core/i18n/translate';
 import { TavikFieldType } from '@/data/enums';
 import type { Form } from '@/data/models/form';
 import type { FormFieldOption, FormFieldSpec } from '@/data/models/formFields';
@@ -52,11 +52,11 @@ export type FormItem =
   /** An input; `merged` fields are one node for screen readers. */
   | { readonly kind: 'field'; readonly field: FieldModel; readonly merged: boolean };
 
-type Message = readonly [key: string, english: string];
+type Message = TextKey;
 
-const CANNOT_BE_EMPTY: Message = ['form_validation_cannot_be_empty', 'This field cannot be empty'];
-const CHOOSE_OPTION: Message = ['please_choose_an_option', 'Please choose an option'];
-const SELECT_VALUE: Message = ['please_select_a_value', 'Please select a value'];
+const CANNOT_BE_EMPTY: Message = textKey('form_validation_cannot_be_empty', 'This field cannot be empty');
+const CHOOSE_OPTION: Message = textKey('please_choose_an_option', 'Please choose an option');
+const SELECT_VALUE: Message = textKey('please_select_a_value', 'Please select a value');
 
 /** How one type text shows: its input kind, where its label goes, its validator and its message. */
 interface TypeRow {
@@ -76,7 +76,7 @@ const TYPE_ROWS: ReadonlyMap<string, TypeRow> = new Map<string, TypeRow>([
   ['switch', { kind: TavikFieldType.SWITCH, label: 'row', message: CHOOSE_OPTION, validator: validateRequiredSwitch }],
   [
     'switchMandatory',
-    { kind: TavikFieldType.SWITCH, label: 'row', mandatory: true, message: ['you_must_agree_to_continue', 'You must agree to this to continue'], validator: validateMustBeTrue },
+    { kind: TavikFieldType.SWITCH, label: 'row', mandatory: true, message: textKey('you_must_agree_to_continue', 'You must agree to this to continue'), validator: validateMustBeTrue },
   ],
   ['multiselect', { kind: TavikFieldType.MULTISELECT, label: 'above', options: true, message: CHOOSE_OPTION, validator: validateRequiredMultiselect }],
   ['select', { kind: TavikFieldType.SELECT, label: 'above', options: true, message: SELECT_VALUE, validator: validateRequiredText }],
@@ -85,7 +85,7 @@ const TYPE_ROWS: ReadonlyMap<string, TypeRow> = new Map<string, TypeRow>([
   ['time', { kind: TavikFieldType.TIME, label: 'above', merged: true, message: CANNOT_BE_EMPTY, validator: validateRequiredText }],
   [
     'datetime',
-    { kind: TavikFieldType.DATETIME, label: 'above', message: ['please_select_a_date_and_time', 'Please select a date and time'], validator: validateRequiredText },
+    { kind: TavikFieldType.DATETIME, label: 'above', message: textKey('please_select_a_date_and_time', 'Please select a date and time'), validator: validateRequiredText },
   ],
   ['daterange', { kind: TavikFieldType.DATERANGE, label: 'above', merged: true, message: CANNOT_BE_EMPTY, validator: validateRequiredText }],
   ['image', { kind: TavikFieldType.IMAGE, label: 'above', message: CANNOT_BE_EMPTY, validator: validateRequiredImages }],
@@ -95,7 +95,7 @@ const ACKNOWLEDGEMENT: TypeRow = {
   kind: TavikFieldType.SWITCH,
   label: 'row',
   mandatory: true,
-  message: ['please_acknowledge', 'Please acknowledge'],
+  message: textKey('please_acknowledge', 'Please acknowledge'),
   validator: validateMustBeTrue,
 };
 
@@ -109,7 +109,7 @@ function typeRow(type: string, id: number): TypeRow | null {
 
 /** The field of a spec with a known input type. */
 function fieldModel(spec: FormFieldSpec, row: TypeRow, label: string): FieldModel {
-  const message = translateKey(row.message[0], { defaultText: row.message[1] });
+  const message = translateTextKey(row.message);
   // The multiselect says it takes several answers before the required suffix.
   const readOut = markdownLabelText(row.kind === TavikFieldType.MULTISELECT ? `${label}, select options` : label, spec.required);
   return {

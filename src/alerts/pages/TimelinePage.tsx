@@ -83,6 +83,7 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
   const [tab, setTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const localeName = state.env.localeName();
+  const actionsLabel = translateKey('message_actions', { defaultText: 'Message actions' });
 
   // An alert that carries a form opens as its form page; a sent form marks the alert read again.
   const openAlert = (article: Article) =>
@@ -205,7 +206,7 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
         )}
         {body}
         <div slot="fixed" className="alerts-fab">
-          <IonButton shape="round" data-testid="fab" title="Message actions" aria-label="Message actions" onClick={() => setSheetOpen(true)}>
+          <IonButton shape="round" data-testid="fab" title={actionsLabel} aria-label={actionsLabel} onClick={() => setSheetOpen(true)}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         </div>

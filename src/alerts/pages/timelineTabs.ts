@@ -1,19 +1,27 @@
 /** The four tabs of the alerts timeline, which alerts each lists, and the timeline's search. */
 import { htmlToPlainText } from '@/content/richtext/convert';
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateTextKey, type TextKey } from '@/core/i18n/translate';
 import type { Article } from '@/data/models/article';
 
 export const TIMELINE_TABS = ['all', 'unread', 'favourites', 'removed'] as const;
 export type TimelineTabKey = (typeof TIMELINE_TABS)[number];
 
+const TAB_TEXTS: Record<TimelineTabKey, TextKey> = {
+  all: textKey('all', 'all'),
+  unread: textKey('unread', 'unread'),
+  favourites: textKey('favourites', 'favourites'),
+  removed: textKey('removed', 'removed'),
+};
+
 /** The tab's label: its key translated (the key is also the default), in upper case. */
 export function tabLabel(key: TimelineTabKey): string {
-  return translateKey(key, { defaultText: key }).toUpperCase();
+  return translateTextKey(TAB_TEXTS[key]).toLocaleUpperCase();
 }
 
-/** The read-out label: the key with a capital first letter, not translated. */
+/** The read-out label: the same translated text with a capital first letter. */
 export function tabReadOut(key: TimelineTabKey): string {
-  return key.charAt(0).toUpperCase() + key.slice(1);
+  const text = translateTextKey(TAB_TEXTS[key]);
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
 const isRemoved = (a: Article) => a.deleted === 1;

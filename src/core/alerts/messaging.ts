@@ -8,6 +8,7 @@ import { debugLog, logCatch } from '@/platform/log';
 import type { Preferences } from '@/platform/prefs/types';
 import type { NotificationPermissionState, PushMessaging, RemoteMessage } from '@/platform/push/types';
 import { encodeTopic } from '@/core/alerts/topics';
+import { textKey } from '@/core/i18n/translate';
 
 /** The one token kept for a device that gets none from the push service. */
 export const FALLBACK_DEVICE_TOKEN_KEY = 'SHARED_PREFERENCES.FALLBACK_DEVICE_TOKEN';
@@ -150,16 +151,20 @@ export interface PermissionStatus {
   granted: boolean;
 }
 
+const AUTHORISED = textKey('Authorised', 'Authorised').key;
+const DENIED = textKey('Access Denied: Please Authorise', 'Access Denied: Please Authorise').key;
+export const UNKNOWN_PERMISSION = textKey('Unknown: Please Authorise', 'Unknown: Please Authorise').key;
+
 /** What the settings page shows for the permission; without a push token it is unknown. */
 export function pushPermissionStatus(token: string | null, state: NotificationPermissionState): PermissionStatus {
-  if (token === null || token === '') return { text: 'Unknown: Please Authorise', colour: 'red', granted: false };
+  if (token === null || token === '') return { text: UNKNOWN_PERMISSION, colour: 'red', granted: false };
   switch (state) {
     case 'granted':
-      return { text: 'Authorised', colour: 'green', granted: true };
+      return { text: AUTHORISED, colour: 'green', granted: true };
     case 'denied':
-      return { text: 'Access Denied: Please Authorise', colour: 'red', granted: false };
+      return { text: DENIED, colour: 'red', granted: false };
     default:
-      return { text: 'Unknown: Please Authorise', colour: 'red', granted: false };
+      return { text: UNKNOWN_PERMISSION, colour: 'red', granted: false };
   }
 }
 

@@ -161,13 +161,20 @@ describe('the app tables', () => {
     expect(translateKey('no_signal', { defaultText: 'unset' })).not.toBe('unset');
   });
 
-  it('hold real translations, not English copies', async () => {
+  it('hold real translations, not English copies, apart from words the language shares', async () => {
+    // Words that the language writes as English does; any other copy is an untranslated text.
+    const sameAsEnglish: Record<string, readonly string[]> = {
+      es: ['web'],
+      fr: ['date', 'licences', 'minute', 'notifications', 'version', 'web'],
+      it: ['email', 'social', 'web'],
+      km: [],
+    };
     const read = async (name: string) =>
-      JSON.parse(await folderTranslationAssets().read(`assets/i18n/${name}.json`)) as Record<string, string>;
+      JSON.parse(await folderTranslationAssets().read(`assets/i18n/${name}.json`)) as Record<string, unknown>;
     const english = await read('en_GB');
-    for (const name of ['es', 'fr', 'it', 'km']) {
+    for (const [name, allowed] of Object.entries(sameAsEnglish)) {
       const other = await read(name);
-      const copied = Object.keys(english).filter((k) => other[k] === english[k]);
+      const copied = Object.keys(english).filter((k) => JSON.stringify(other[k]) === JSON.stringify(english[k]) && !allowed.includes(k));
       expect({ name, copied }).toEqual({ name, copied: [] });
     }
   });

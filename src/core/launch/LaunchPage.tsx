@@ -91,7 +91,7 @@ export function LaunchPage() {
     case InitialScreen.HOME:
       return pageFor({ kind: 'HomePage' }).render();
     case InitialScreen.REGISTRATION:
-      return pageFor({ kind: 'RegistrationPage', title: translateKey('registration') }).render();
+      return pageFor({ kind: 'RegistrationPage', title: translateKey('registration', { defaultText: 'Device Registration' }) }).render();
     case InitialScreen.TERMSCONDITIONS:
       return pageFor({ kind: 'TermsPage', pageKey: 'onstartup-page', pickerPage }).render();
   }

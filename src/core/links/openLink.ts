@@ -202,7 +202,9 @@ export async function openArticleById<A extends LinkArticle, F>(id: number, targ
     const offerRegistration = targets.registrationEnabled();
     targets.showSnackBar({
       key: 'applink-snack-bar',
-      message: translateKey('article_cannot_be_displayed_register_more'),
+      message: translateKey('article_cannot_be_displayed_register_more', {
+        defaultText: 'This article cannot be displayed. Register your device to see more content.',
+      }),
       durationMs: 4000,
       action: offerRegistration
         ? {

@@ -17,7 +17,7 @@ import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
 // By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg';
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateKey, translateTextKey, type TextKey } from '@/core/i18n/translate';
 import { debugLog } from '@/platform/log';
 import { ReplyTooLargeError } from '@/platform/http/types';
 import type { Launcher } from '@/platform/launcher/types';
@@ -199,17 +199,16 @@ const START: ConnectionStatus = {
   endpointText: 'not_known',
 };
 
-const STATUS_TEXTS: Record<StatusText, [key: string, english: string]> = {
-  not_known: ['status_not_known', 'Not Known'],
-  connected: ['status_connected', 'Connected'],
-  not_connected: ['status_not_connected', 'Not Connected'],
+const STATUS_TEXTS: Record<StatusText, TextKey> = {
+  not_known: textKey('status_not_known', 'Not Known'),
+  connected: textKey('status_connected', 'Connected'),
+  not_connected: textKey('status_not_connected', 'Not Connected'),
 };
 
 function StatusValue({ text, good, testId }: { text: StatusText; good: boolean; testId: string }) {
-  const [key, english] = STATUS_TEXTS[text];
   return (
     <span className={good ? 'status-good' : 'status-bad'} data-testid={testId}>
-      {translateKey(key, { defaultText: english })}
+      {translateTextKey(STATUS_TEXTS[text])}
     </span>
   );
 }

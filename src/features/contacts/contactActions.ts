@@ -1,5 +1,5 @@
 /** A contact's action entries: write an e-mail, call, open a web link, show an address on a map. */
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateKey, translateTextKey, type TextKey } from '@/core/i18n/translate';
 import type { Contact, ContactAddress } from '@/data/models/contacts';
 
 export type ContactActionType = 'email' | 'call' | 'link' | 'map';
@@ -20,7 +20,7 @@ export interface ContactAction {
 
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
-const labelOf = (name: string | null, key: string, defaultText: string) => (filled(name) ? name : translateKey(key, { defaultText }));
+const labelOf = (name: string | null, kind: TextKey) => (filled(name) ? name : translateTextKey(kind));
 
 /** Whether the address has both coordinates; whether they are numbers is the map page's to judge. */
 const hasPosition = (address: ContactAddress | undefined) => address !== undefined && filled(address.lat) && filled(address.lon);
@@ -43,9 +43,9 @@ export function buildContactActions(contact: Contact, { firstEmailOnly = false }
     address: null,
   });
   return [
-    ...emails.map((e) => entry('email', e.name, e.value, labelOf(e.name, 'email', 'Email'), e.rubric)),
-    ...contact.phones.map((p) => entry('call', p.name, p.value, labelOf(p.name, 'call', 'Call'))),
-    ...contact.links.map((l) => entry('link', l.name, l.value, labelOf(l.name, 'web', 'Web'))),
+    ...emails.map((e) => entry('email', e.name, e.value, labelOf(e.name, textKey('email', 'Email')), e.rubric)),
+    ...contact.phones.map((p) => entry('call', p.name, p.value, labelOf(p.name, textKey('call', 'Call')))),
+    ...contact.links.map((l) => entry('link', l.name, l.value, labelOf(l.name, textKey('web', 'Web')))),
     ...(hasPosition(contact.addresses[0])
       ? contact.addresses.map((address) => ({ ...entry('map', null, null, translateKey('map', { defaultText: 'Map' })), address }))
       : []),

@@ -8,7 +8,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { contentLanguageCodes } from '@/core/alerts/channels';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateKey, translateTextKey, type TextKey } from '@/core/i18n/translate';
 import { sendMail } from '@/core/links/openLink';
 import { usePageState } from '@/core/pages/pageBase';
 import { BackButton } from '@/core/root/BackButton';
@@ -32,12 +32,12 @@ export interface AboutPageProps {
   readonly facade: AboutFacade | null;
 }
 
-const LEGAL_BUTTONS: readonly { testId: string; key: string; english: string; alias: string }[] = [
-  { testId: 'credits-button', key: 'credits', english: 'Credits and Acknowledgements', alias: 'credits' },
-  { testId: 'pp-button', key: 'privacy', english: 'Privacy and Cookies Policy', alias: 'pp' },
-  { testId: 'tou-button', key: 'terms', english: 'Terms of Use', alias: 'tou' },
-  { testId: 'dpp-button', key: 'data_protection', english: 'Data Protection Policy', alias: 'dpp' },
-  { testId: 'nas-button', key: 'accessibility_statement', english: 'Accessibility Statement', alias: 'nas' },
+const LEGAL_BUTTONS: readonly { testId: string; text: TextKey; alias: string }[] = [
+  { testId: 'credits-button', text: textKey('credits', 'Credits and Acknowledgements'), alias: 'credits' },
+  { testId: 'pp-button', text: textKey('privacy', 'Privacy and Cookies Policy'), alias: 'pp' },
+  { testId: 'tou-button', text: textKey('terms', 'Terms of Use'), alias: 'tou' },
+  { testId: 'dpp-button', text: textKey('data_protection', 'Data Protection Policy'), alias: 'dpp' },
+  { testId: 'nas-button', text: textKey('accessibility_statement', 'Accessibility Statement'), alias: 'nas' },
 ];
 
 export function AboutPage({ facade: given }: AboutPageProps) {
@@ -100,14 +100,13 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   const version = appInfo?.version ?? '';
   const versionLabel = `${translateKey('version', { defaultText: 'Version' })} ${version}`;
   const appId = app?.organisation ?? null;
-  const label = (key: string, english: string) => translateKey(key, { defaultText: english });
-  // An edition without a website of its own shows no button that leads nowhere.
+    // An edition without a website of its own shows no button that leads nowhere.
   const website = buildSettings().makerWebsite;
 
   const body = (load: Promise<readonly Article[]>) => (
     <main className="about-body" data-testid="about-body">
       <h2 className="about-app-name" data-testid="appname">{title}</h2>
-      <p className="about-label" data-testid="poweredbytext">{label('poweredby', 'Powered by')}</p>
+      <p className="about-label" data-testid="poweredbytext">{translateKey('poweredby', { defaultText: 'Powered by' })}</p>
       <div className="about-logo" data-testid="poweredbylogo" {...logo}>
         <img src={MAKER_LOGO} alt="" aria-hidden="true" draggable={false} />
       </div>
@@ -122,13 +121,13 @@ export function AboutPage({ facade: given }: AboutPageProps) {
       </p>
       <AboutPageButton
         testId="send-button"
-        label={label('send_feedback', 'Send feedback')}
+        label={translateKey('send_feedback', { defaultText: 'Send feedback' })}
         legal={load}
         onTap={() => void sendFeedback().catch((error: unknown) => logCatch('sendFeedback', error))}
       />
-      {website !== null && <AboutPageButton testId="website-button" label={label('website', 'Website')} legal={load} onTap={() => void openLink(website)} />}
+      {website !== null && <AboutPageButton testId="website-button" label={translateKey('website', { defaultText: 'Website' })} legal={load} onTap={() => void openLink(website)} />}
       {LEGAL_BUTTONS.map((b) => (
-        <AboutPageButton key={b.testId} testId={b.testId} label={label(b.key, b.english)} legal={load} onTap={openLegal(b.alias)} />
+        <AboutPageButton key={b.testId} testId={b.testId} label={translateTextKey(b.text)} legal={load} onTap={openLegal(b.alias)} />
       ))}
       <button
         type="button"
@@ -138,7 +137,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
           navigation.push(licencesPage({ applicationName: `${appInfo?.appName ?? ''} App`, versionText: `version ${version}` }))
         }
       >
-        {label('licences', 'Licences')}
+        {translateKey('licences', { defaultText: 'Licences' })}
       </button>
       {taps === SERVICE_LINES_AT && (
         <div className="about-service" data-testid="about-service">
@@ -157,7 +156,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
           body(legal)
         ) : (
           <div className="about-loading" data-testid="about-loading">
-            <IonSpinner name="circular" aria-label={label('loading', 'Loading')} />
+            <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
           </div>
         )}
       </IonContent>

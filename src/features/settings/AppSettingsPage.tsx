@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { loadPermissionStatus } from '@/core/alerts/channels';
-import type { PermissionStatus } from '@/core/alerts/messaging';
+import { UNKNOWN_PERMISSION, type PermissionStatus } from '@/core/alerts/messaging';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';
@@ -22,9 +22,8 @@ import { LinkRow } from './SettingsRows';
 import { channelsPage, filtersPage, languagesPage } from './subPages';
 import './settings.css';
 
-const UNKNOWN_STATUS = 'Unknown: Please Authorise';
 // Until the first load answers the row reads unknown, but the channels page stays reachable.
-const START_STATUS: PermissionStatus = { text: UNKNOWN_STATUS, colour: 'red', granted: true };
+const START_STATUS: PermissionStatus = { text: UNKNOWN_PERMISSION, colour: 'red', granted: true };
 
 export interface AppSettingsPageProps {
   /** The facade of the account deletion; the shared one when not given. */
@@ -42,7 +41,7 @@ function usePermissionStatus() {
       if (mounted.current) setStatus(next);
     } catch (error) {
       logCatch('loadPermissionStatus', error);
-      if (mounted.current) setStatus((s) => ({ ...s, text: UNKNOWN_STATUS, colour: 'red' }));
+      if (mounted.current) setStatus((s) => ({ ...s, text: UNKNOWN_PERMISSION, colour: 'red' }));
     }
   }, [state]);
   useEffect(() => {
