@@ -145,6 +145,17 @@ describe('ArticleCard', () => {
       expect(opened).toEqual([[42, 1]]);
     });
 
+    it('an article of 300 images draws only the images beside the shown one, and a counter for dots', async () => {
+      await showLoaded(article(300));
+      const drawn = () => [...host.querySelectorAll('[data-testid^="card-image-"]')].map((e) => e.getAttribute('data-testid'));
+      expect(drawn()).toEqual(['card-image-0', 'card-image-1']);
+      expect(dots()).toEqual([]);
+      expect(q('page-counter')?.textContent).toBe('1 / 300');
+      await act(async () => pagers[0]!.onIndexChange(120));
+      expect(drawn()).toEqual(['card-image-119', 'card-image-120', 'card-image-121']);
+      expect(q('page-counter')?.textContent).toBe('121 / 300');
+    });
+
     it('pages with the arrow keys', async () => {
       await showLoaded(article(3));
       const pager = q('card-multiple-images')!;

@@ -2,6 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureImageCaches } from '@/data/api/imageCache';
+import { FixedClock } from '@/platform/clock';
+import { MemoryImageCacheStore } from '@/platform/imageCache/imageCache.memory';
 import { IonPage, setupIonicReact } from '@ionic/react';
 import { GalleryView } from './GalleryPage';
 import { galleryImageUrl, type GalleryArticleInput } from './galleryImages';
@@ -38,9 +41,10 @@ describe('GalleryView', () => {
   let root: Root;
   let attached: PagerOptions[];
   let destroyed: number;
+  let slid: number[];
   const fakePager: AttachPager = (_el, options) => {
     attached.push(options);
-    return { slideTo: () => {}, destroy: () => void (destroyed += 1) };
+    return { slideTo: (i) => void slid.push(i), destroy: () => void (destroyed += 1) };
   };
   const loadPager = () => Promise.resolve(fakePager);
 
@@ -50,17 +54,18 @@ describe('GalleryView', () => {
     root = createRoot(host);
     attached = [];
     destroyed = 0;
+    slid = [];
   });
   afterEach(() => {
     act(() => root.unmount());
     host.remove();
   });
 
-  async function show(a: GalleryArticleInput, startIndex: number, onClose = () => {}) {
+  async function show(a: GalleryArticleInput, startIndex: number, onClose = () => {}, cacheKey: string | null = null) {
     await act(async () => {
       root.render(
         <IonPage id="gallery-page">
-          <GalleryView article={a} startIndex={startIndex} appBaseUrl={null} policy={LOCAL} cacheKey={null} onClose={onClose} loadPager={loadPager} />
+          <GalleryView article={a} startIndex={startIndex} appBaseUrl={null} policy={LOCAL} cacheKey={cacheKey} onClose={onClose} loadPager={loadPager} />
         </IonPage>,
       );
     });
@@ -118,5 +123,36 @@ describe('GalleryView', () => {
     expect(closed).toBe(1);
     act(() => root.render(<div />));
     expect(destroyed).toBe(1);
+  });
+
+  it('pages with the arrow keys, as the card pager does', async () => {
+    await show(article(5), 2);
+    const pager = q('gallery-multiple-images') as HTMLElement;
+    expect(document.activeElement).toBe(pager);
+    for (const key of ['ArrowRight', 'ArrowLeft', 'Enter']) act(() => void pager.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    expect(slid).toEqual([3, 1]);
+  });
+
+  describe('a gallery of 300 images', () => {
+    let store: MemoryImageCacheStore;
+    beforeEach(() => {
+      store = new MemoryImageCacheStore(async (url) => new Blob([url]), new FixedClock(0), { create: (b) => `blob:${b.size}`, revoke: () => {} });
+      configureImageCaches(store, LOCAL);
+    });
+    afterEach(() => configureImageCaches(null));
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+    it('asks only for the images beside the one shown, and counts instead of drawing 300 dots', async () => {
+      await show(article(300), 150, () => {}, 'greenfield');
+      await settle();
+      expect(store.fetched).toEqual([150, 151, 152].map((n) => `https://school.example/images/documents/42/p${n}.jpg`));
+      expect(host.querySelectorAll('.gallery-dot')).toHaveLength(0);
+      expect(q('page-counter')?.textContent).toBe('151 / 300');
+      await act(async () => attached[0]!.onIndexChange(151));
+      await settle();
+      expect(store.fetched).toHaveLength(4);
+      expect(host.querySelectorAll('img')).toHaveLength(3);
+      expect(q('page-counter')?.textContent).toBe('152 / 300');
+    });
   });
 });
