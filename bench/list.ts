@@ -5,16 +5,9 @@
  * taps the category's home tile and ends when the list's first row is laid out on the next frame; headless
  * Chromium with a phone profile and the CPU slowed four times. The two lists are opened alternately.
  */
-import { execSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { createSiteServer } from '../server/app.ts';
-import { e2eEditionEnv } from '../scripts/e2e-edition.ts';
+import type { Page } from 'playwright-core';
 import type { Item } from '../server/catalogue.ts';
+import { openAppSession, type AppSession } from './appSession.ts';
 import { median, ratioLine } from './stats.ts';
 import type { Benchmark } from './registry.ts';
 
@@ -22,24 +15,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8132);
 const RUNS = 15;
 const ORG = 'riverside';
 /** Two article lists of the food bank, which selects no filter tags, so every article shows. */
-const BIG = { category: 'news', tile: 'News-tile', size: 1000 };
-const SMALL = { category: 'volunteering', tile: 'Volunteering-tile', size: 20 };
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-interface TestHook {
-  loadApp(appId: string): Promise<void>;
-  articles(category: string): Promise<unknown[] | null>;
-}
-
-/** The browser-test edition, pointed at this run's port; set values outrank the .env files. */
-async function buildApp(outDir: string): Promise<void> {
-  Object.assign(process.env, e2eEditionEnv(PORT));
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
+export const BIG = { category: 'news', tile: 'News-tile', size: 1000 };
+export const SMALL = { category: 'volunteering', tile: 'Volunteering-tile', size: 20 };
 
 /** Fills the category up to `size` items, each a copy of one of its own items under a new id and title. */
 function fill(items: { all(org: string): Item[]; add(org: string, fields: Record<string, unknown>): Item }, category: string, size: number): void {
@@ -50,12 +27,6 @@ function fill(items: { all(org: string): Item[]; add(org: string, fields: Record
     items.add(ORG, { ...template, title: `${String(template.title)} (${n})`, order: n });
   }
 }
-
-const hook = (page: Page) => ({
-  loadApp: (id: string) => page.evaluate((appId) => (window as unknown as { __tavikTest: TestHook }).__tavikTest.loadApp(appId), id),
-  count: (category: string) =>
-    page.evaluate((c) => (window as unknown as { __tavikTest: TestHook }).__tavikTest.articles(c).then((list) => list?.length ?? 0), category),
-});
 
 /**
  * In-page script: taps the tile and gives the milliseconds until the list's first row is laid out and painted.
@@ -90,45 +61,35 @@ async function openList(page: Page, tile: string): Promise<number> {
   return ms;
 }
 
+/**
+ * The food bank's app with a 1,000-article and a 20-article list, each opened once so its articles are stored on
+ * the device before anything is timed.
+ */
+export async function listSession(): Promise<AppSession> {
+  const session = await openAppSession(PORT, ORG, BIG.tile, (server) => {
+    fill(server.items, BIG.category, BIG.size);
+    fill(server.items, SMALL.category, SMALL.size);
+  });
+  try {
+    for (const list of [BIG, SMALL]) {
+      await openList(session.page, list.tile);
+      const stored = await session.storedCount(list.category);
+      if (stored !== list.size) throw new Error(`list bench: ${list.category} shows ${stored} articles, not ${list.size}`);
+    }
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+}
+
 export const listBenchmark: Benchmark = {
   name: 'list-1000',
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), 'tavik-bench-list-dist-'));
-    const profile = await mkdtemp(join(tmpdir(), 'tavik-bench-list-'));
-    await buildApp(outDir);
-    const server = await createSiteServer({ port: PORT, distDir: outDir });
-    const { defaultBrowserType: _d, ...phone } = devices['Pixel 7']!;
-    const context = await chromium.launchPersistentContext(profile, {
-      ...phone,
-      viewport: { width: 390, height: 844 },
-      headless: true,
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const session = await listSession();
     try {
-      fill(server.items, BIG.category, BIG.size);
-      fill(server.items, SMALL.category, SMALL.size);
-      const page = await context.newPage();
-      await page.goto(`http://localhost:${PORT}/`);
-      await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
-      // The apps list arrives after the hook is installed; loading the app waits for it.
-      for (let tries = 0; ; tries += 1) {
-        const loaded = await hook(page).loadApp(ORG).then(() => true, (error: unknown) => (tries >= 100 ? Promise.reject(error) : false));
-        if (loaded) break;
-        await page.waitForTimeout(200);
-      }
-      await page.reload();
-      await page.locator(`[data-testid="${BIG.tile}"]`).waitFor({ state: 'visible', timeout: 30_000 });
-
-      // The first opening of each list syncs its articles into the device database; it is not timed.
-      for (const list of [BIG, SMALL]) {
-        await openList(page, list.tile);
-        const stored = await hook(page).count(list.category);
-        if (stored !== list.size) throw new Error(`list-1000: ${list.category} shows ${stored} articles, not ${list.size}`);
-      }
-
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { page } = session;
+      await session.throttle(4);
       const big: number[] = [];
       const small: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
@@ -141,7 +102,7 @@ export const listBenchmark: Benchmark = {
           big.push(await openList(page, BIG.tile));
         }
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await session.throttle(1);
       const bigMs = median(big);
       const smallMs = median(small);
       return [
@@ -149,10 +110,7 @@ export const listBenchmark: Benchmark = {
         ratioLine('list-1000', bigMs / smallMs, '<= 1.5x'),
       ];
     } finally {
-      await context.close();
-      await server.close();
-      await rm(profile, { recursive: true, force: true });
-      await rm(outDir, { recursive: true, force: true });
+      await session.close();
     }
   },
 };

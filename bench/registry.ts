@@ -6,6 +6,8 @@ export interface Benchmark {
 
 import { appsListBenchmark } from './appslist.ts';
 import { listBenchmark } from './list.ts';
+import { listScrollBenchmark } from './listScroll.ts';
+import { pdfBenchmark } from './pdf.ts';
 import { pushBenchmark } from './push.ts';
 import { searchBenchmark } from './search.ts';
 import { startupBenchmark } from './startup.ts';
@@ -17,5 +19,7 @@ export const benchmarks: Benchmark[] = [
   appsListBenchmark,
   startupBenchmark,
   listBenchmark,
+  listScrollBenchmark,
+  pdfBenchmark,
   pushBenchmark,
 ];

@@ -4,19 +4,19 @@
  * Chromium with a phone profile and the CPU slowed four times, from the start of navigation to the first frame that
  * shows the content, in the page's own clock. initial-js: the gzipped JavaScript fetched before that frame.
  */
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createSiteServer } from '../server/app.ts';
 import { e2eEditionEnv } from '../scripts/e2e-edition.ts';
 import { median } from './stats.ts';
 import type { Benchmark } from './registry.ts';
+import { launchPhone } from './appSession.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8131);
 const RUNS = 15;
@@ -106,24 +106,13 @@ async function visit(context: BrowserContext, url: string, selector: string): Pr
   return { ms: at, scriptBytes: sizes.reduce((a, b) => a + b, 0) };
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
 export const startupBenchmark: Benchmark = {
   name: 'cold-start',
   async run() {
     await buildBoth();
     const server = await createSiteServer({ port: PORT, distDir: OUT });
     const profile = await mkdtemp(join(tmpdir(), 'tavik-bench-'));
-    const { defaultBrowserType: _d, ...phone } = devices['Pixel 7']!;
-    const context = await chromium.launchPersistentContext(profile, {
-      ...phone,
-      viewport: { width: 390, height: 844 },
-      headless: true,
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const context = await launchPhone(profile);
     try {
       const app = `http://localhost:${PORT}/`;
       // Another origin, so the app's service worker does not answer for it.

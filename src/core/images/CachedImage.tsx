@@ -75,7 +75,8 @@ export function CachedImage({ cacheKey, src, fallback = null, placeholder, testI
   const [broken, setBroken] = useState<string | null>(null);
   if (source.kind === 'loading') return <>{placeholder === undefined ? fallback : placeholder}</>;
   if (source.kind === 'failed' || broken === source.url) return <>{fallback}</>;
-  return <img {...rest} alt={alt} data-testid={testId} src={source.url} onError={() => setBroken(source.url)} />;
+  // Decoded off the main thread where the browser can, so images scrolling in do not hold up the frames.
+  return <img decoding="async" {...rest} alt={alt} data-testid={testId} src={source.url} onError={() => setBroken(source.url)} />;
 }
 
 /** A spinning ring for an image on its way; hidden from screen readers, as the image itself is. */
