@@ -27,9 +27,23 @@ export interface ObjectUrls {
   revoke(url: string): void;
 }
 
+/** Each object address keeps one decoded image alive, so a view drawn again reuses it instead of decoding anew. */
+const decoded = new Map<string, HTMLImageElement>();
+
 export const browserObjectUrls: ObjectUrls = {
-  create: (blob) => URL.createObjectURL(blob),
-  revoke: (url) => URL.revokeObjectURL(url),
+  create(blob) {
+    const url = URL.createObjectURL(blob);
+    if (typeof Image !== 'undefined') {
+      const image = new Image();
+      image.src = url;
+      decoded.set(url, image);
+    }
+    return url;
+  },
+  revoke(url) {
+    decoded.delete(url);
+    URL.revokeObjectURL(url);
+  },
 };
 
 /** The fetch, or null once `ms` have passed (the signal is then aborted); a failure is null too. */
