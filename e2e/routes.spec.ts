@@ -1,6 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { control, openApp, openArticle, topPage } from './support';
+
+/** A real touch swipe from the screen's start edge towards its middle. */
+async function swipeFromEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + 24 * i, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test.describe('routes', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
@@ -42,5 +55,16 @@ test.describe('routes', () => {
     await page.getByTestId('apps-list-menu-button').tap();
     await expect(page.getByTestId(`apps-list-url-${north}`)).toHaveCSS('font-weight', '700');
     await expect(page.getByTestId(`apps-list-url-${main}`)).toHaveCSS('font-weight', '400');
+  });
+
+  test('an article page has the side drawer: an edge swipe opens it and its menu opens another page', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    await openArticle(page, 'School News', 10001);
+    await swipeFromEdge(page);
+    const drawer = topPage(page).getByTestId('drawer');
+    await expect(drawer.getByTestId('menulist-main')).toBeVisible();
+    await expectAccessible(page);
+    await drawer.getByTestId('menulist-main').getByText('Calendar').tap();
+    await expect(topPage(page).getByTestId('events-page')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppState } from '@/core/appstate/react';
 import { BackButton } from '@/core/root/BackButton';
+import { PageDrawer } from '@/navigation/drawer/PageDrawer';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { TranslatableCard } from '@/content/card/TranslatableCard';
 import type { Article } from '@/data/models/article';
@@ -18,16 +19,19 @@ export function CardPage({ article, title }: CardPageProps) {
   const [actionSlot, setActionSlot] = useState<HTMLElement | null>(null);
   const app = useAppState((s) => s.appTheme);
   return (
-    <IonPage id="card-page" data-testid="card-page">
-      <PageScaffold
-        testId="card-page-appbar"
-        title={barTitle}
-        leading={<BackButton />}
-        onlineAction={<span className="scaffold-action-slot" ref={setActionSlot} />}
-      />
-      <IonContent>
-        <TranslatableCard article={article} app={app} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} actionSlot={actionSlot} />
-      </IonContent>
-    </IonPage>
+    <>
+      <PageDrawer pageId="card-page" />
+      <IonPage id="card-page" data-testid="card-page">
+        <PageScaffold
+          testId="card-page-appbar"
+          title={barTitle}
+          leading={<BackButton />}
+          onlineAction={<span className="scaffold-action-slot" ref={setActionSlot} />}
+        />
+        <IonContent>
+          <TranslatableCard article={article} app={app} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} actionSlot={actionSlot} />
+        </IonContent>
+      </IonPage>
+    </>
   );
 }

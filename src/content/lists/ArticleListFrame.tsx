@@ -12,6 +12,7 @@ import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
 import { pageFor } from '@/core/routes/pageRoutes';
+import { PageDrawer } from '@/navigation/drawer/PageDrawer';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
@@ -144,25 +145,28 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
   }
 
   return (
-    <IonPage id={`${kind}-page`} data-testid={`${kind}-page`}>
-      <PageScaffold
-        testId={`${kind}-page-appbar`}
-        title={barTitle}
-        leading={<BackButton />}
-        onSearch={list.searchable ? setSearch : undefined}
-      />
-      <IonContent
-        scrollEvents
-        onIonScroll={(event) => scroll.set(event.detail.scrollTop, window.innerHeight)}
-      >
-        {list.load.status === 'done' && (
-          <IonRefresher slot="fixed" onIonStart={(event) => nameSpinners(event.target)} onIonRefresh={(event) => void pull(event)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {list.load.status === 'done' && props.header?.(all)}
-        {body}
-      </IonContent>
-    </IonPage>
+    <>
+      <PageDrawer pageId={`${kind}-page`} />
+      <IonPage id={`${kind}-page`} data-testid={`${kind}-page`}>
+        <PageScaffold
+          testId={`${kind}-page-appbar`}
+          title={barTitle}
+          leading={<BackButton />}
+          onSearch={list.searchable ? setSearch : undefined}
+        />
+        <IonContent
+          scrollEvents
+          onIonScroll={(event) => scroll.set(event.detail.scrollTop, window.innerHeight)}
+        >
+          {list.load.status === 'done' && (
+            <IonRefresher slot="fixed" onIonStart={(event) => nameSpinners(event.target)} onIonRefresh={(event) => void pull(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+          {list.load.status === 'done' && props.header?.(all)}
+          {body}
+        </IonContent>
+      </IonPage>
+    </>
   );
 }

@@ -26,3 +26,8 @@ export function useAppServices(): AppServices {
   if (services === null) throw new Error('useAppServices: no AppServicesProvider above this view');
   return services;
 }
+
+/** The services above this view, or null for a view shown outside the app (component tests). */
+export function useOptionalAppServices(): AppServices | null {
+  return useContext(ServicesContext);
+}

@@ -15,6 +15,7 @@ import { selectedFilterTags } from '@/content/articles/listFilters';
 import { APIFacade } from '@/data/api/facade';
 import type { Event } from '@/data/models/event';
 import { PullToRefresh } from '@/features/lists/PullToRefresh';
+import { PageDrawer } from '@/navigation/drawer/PageDrawer';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { searchActive } from '@/navigation/scaffold/searchActive';
 import { presentAlert } from '@/core/ionicParts';
@@ -106,33 +107,36 @@ export function EventsPage({ title, facade = null }: EventsPageProps) {
     });
 
   return (
-    <IonPage id="events-page" data-testid="events-page">
-      <PageScaffold testId="events-page-appbar" title={monthTitle} leading={<BackButton />} onSearch={search} />
-      <IonContent scrollY={false}>
-        {load.status === 'loading' ? (
-          <div className="events-loading" data-testid="events-page-loading">
-            <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
-          </div>
-        ) : (
-          <>
-            <PullToRefresh onRefresh={refreshEvents} />
-            <EventsCalendar
-              // Each load starts a new calendar from today.
-              key={loads}
-              events={prepared}
-              found={found}
-              searchOpen={searchOpen}
-              now={new Date(platform.clock.now())}
-              locale={locale}
-              weekStartsOn={weekStartOf(startDay)}
-              idAuth={idAuth}
-              onMonthTitle={setMonthTitle}
-              onOpen={(event) => navigation.push(eventCardPage(event, title))}
-              onAddToCalendar={addToCalendar}
-            />
-          </>
-        )}
-      </IonContent>
-    </IonPage>
+    <>
+      <PageDrawer pageId="events-page" />
+      <IonPage id="events-page" data-testid="events-page">
+        <PageScaffold testId="events-page-appbar" title={monthTitle} leading={<BackButton />} onSearch={search} />
+        <IonContent scrollY={false}>
+          {load.status === 'loading' ? (
+            <div className="events-loading" data-testid="events-page-loading">
+              <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+            </div>
+          ) : (
+            <>
+              <PullToRefresh onRefresh={refreshEvents} />
+              <EventsCalendar
+                // Each load starts a new calendar from today.
+                key={loads}
+                events={prepared}
+                found={found}
+                searchOpen={searchOpen}
+                now={new Date(platform.clock.now())}
+                locale={locale}
+                weekStartsOn={weekStartOf(startDay)}
+                idAuth={idAuth}
+                onMonthTitle={setMonthTitle}
+                onOpen={(event) => navigation.push(eventCardPage(event, title))}
+                onAddToCalendar={addToCalendar}
+              />
+            </>
+          )}
+        </IonContent>
+      </IonPage>
+    </>
   );
 }

@@ -16,6 +16,7 @@ import { useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
+import { PageDrawer } from '@/navigation/drawer/PageDrawer';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { logCatch } from '@/platform/log';
 import { aboutSession, clearAppCache, legalArticleFor, loadLegal, nextLogoTapCount, SERVICE_LINES_AT, type AboutFacade } from './aboutActions';
@@ -149,17 +150,20 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   );
 
   return (
-    <IonPage id="about-page" data-testid="abouttheapp-page">
-      <PageScaffold testId="abouttheapp-page-appbar" title={aboutTitle()} leading={<BackButton />} />
-      <IonContent>
-        {loaded && legal !== null ? (
-          body(legal)
-        ) : (
-          <div className="about-loading" data-testid="about-loading">
-            <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <>
+      <PageDrawer pageId="about-page" />
+      <IonPage id="about-page" data-testid="abouttheapp-page">
+        <PageScaffold testId="abouttheapp-page-appbar" title={aboutTitle()} leading={<BackButton />} />
+        <IonContent>
+          {loaded && legal !== null ? (
+            body(legal)
+          ) : (
+            <div className="about-loading" data-testid="about-loading">
+              <IonSpinner name="circular" aria-label={translateKey('loading', { defaultText: 'Loading' })} />
+            </div>
+          )}
+        </IonContent>
+      </IonPage>
+    </>
   );
 }

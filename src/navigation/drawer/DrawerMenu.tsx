@@ -11,7 +11,7 @@ import { removeFromAppslist, clearActiveAppData } from '@/core/appstate/removal'
 import { switchActiveTheme } from '@/core/appstate/switching';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
-import { useNavigation } from '@/core/root/navigator';
+import { useIsTopPage, useNavigation } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import { debugLog } from '@/platform/log';
 import { useNavigationKit } from '@/navigation/kit';
@@ -50,6 +50,8 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
   const state = useAppState();
   const services = useAppServices();
   const navigation = useNavigation();
+  // Only the top page's drawer answers the edge swipe.
+  const top = useIsTopPage();
   const kit = useNavigationKit();
   const snack = useSnackBar('drawer-snack-bar');
   const switching = useSyncExternalStore(
@@ -63,7 +65,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
 
   if (active === null) {
     return (
-      <IonMenu menuId={menuId} contentId={contentId} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
+      <IonMenu menuId={menuId} contentId={contentId} disabled={!top} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
         <IonContent />
       </IonMenu>
     );
@@ -130,7 +132,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
   ));
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
+    <IonMenu menuId={menuId} contentId={contentId} disabled={!top} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
       <IonContent className="drawer-content">
         <nav data-testid="menulist-main" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
           <h2 className="visually-hidden">{translateKey('select_organisation', { defaultText: 'Select organisation' })}</h2>
