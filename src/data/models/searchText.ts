@@ -316,7 +316,8 @@ function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
       k = 0;
       continue;
     }
-    const fromTerm = inserted === 0 ? NO_INDEXES : acronym.termCandidates.filter((i) => i > index);
+    const own = acronym.termCandidates;
+    const fromTerm = inserted === 0 || own.length === 0 ? NO_INDEXES : own.filter((i) => i > index);
     if (fromTerm.length === 0) {
       k = next;
       continue;
