@@ -12,6 +12,7 @@ import { useFormController } from './formController';
 import { FormItems } from './FormItems';
 import type { FormSender } from './submission';
 import { useFormSubmit } from './useFormSubmit';
+import { translateKey } from '@/core/i18n/translate';
 import './forms.css';
 
 export interface EmbeddedFormProps {
@@ -63,7 +64,7 @@ export function EmbeddedForm({ title, form, sender = null, sendLabel, onSendRow,
       </div>
       {controller.loading && (
         <div className="form-loading">
-          <IonSpinner name="circular" aria-label="Refreshing content" />
+          <IonSpinner name="circular" aria-label={translateKey('refreshing_content', { defaultText: 'Refreshing content' })} />
         </div>
       )}
     </div>

@@ -140,15 +140,15 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
     );
   };
 
-  const required = field.required ? ', required' : '';
-  const galleryTip = 'Pick image from gallery';
-  const cameraTip = 'Take photo';
+  const required = field.required ? `, ${translateKey('required', { defaultText: 'required' })}` : '';
+  const galleryTip = translateKey('pick_image_from_gallery', { defaultText: 'Pick image from gallery' });
+  const cameraTip = translateKey('take_photo', { defaultText: 'Take photo' });
   let area;
   if (lostError !== null) {
     area = <p className="form-image-lost">{lostError}</p>;
   } else {
     area = (
-      <ul className="form-image-grid" aria-label="Picked images">
+      <ul className="form-image-grid" aria-label={translateKey('picked_images', { defaultText: 'Picked images' })}>
         {kept.map((k, index) => (
           <li key={k.key} className="form-image-cell">
             <img src={k.image.previewUrl} alt="" />
@@ -156,8 +156,8 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
               type="button"
               className="form-image-delete"
               data-testid={`delete image ${index + 1}`}
-              title="Delete image"
-              aria-label={`Delete image ${index + 1}`}
+              title={translateKey('delete_image', { defaultText: 'Delete image' })}
+              aria-label={translateKey('delete_image_number', { args: { number: index + 1 }, defaultText: `Delete image ${index + 1}` })}
               onClick={() => remove(index)}
             >
               <IonIcon icon={closeOutline} aria-hidden="true" />

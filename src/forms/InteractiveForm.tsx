@@ -11,6 +11,7 @@ import { ResetButton, resolvedSendLabel, SendButton } from './FormButtons';
 import { useFormController } from './formController';
 import { FormItems } from './FormItems';
 import { useFormSubmit } from './useFormSubmit';
+import { translateKey } from '@/core/i18n/translate';
 import './forms.css';
 
 export interface InteractiveFormProps {
@@ -54,7 +55,7 @@ export function InteractiveForm({ title, form, secondForm = null, sendLabel, hid
       </div>
       {controller.loading && (
         <div className="form-loading">
-          <IonSpinner name="circular" aria-label="Refreshing content" />
+          <IonSpinner name="circular" aria-label={translateKey('refreshing_content', { defaultText: 'Refreshing content' })} />
         </div>
       )}
     </div>

@@ -54,7 +54,7 @@ export function PhoneNumberInput({ hint, defaultCountry, localeName, initial, er
       .sort((a, b) => a.name.localeCompare(b.name));
   }, [localeName]);
   const checked = phoneValueOf(text, country);
-  const shownError = error ?? (text.trim() !== '' && !checked.valid ? 'Invalid phone number' : null);
+  const shownError = error ?? (text.trim() !== '' && !checked.valid ? translateKey('invalid_phone_number', { defaultText: 'Invalid phone number' }) : null);
   const update = (nextText: string, nextCountry: CountryCode) => {
     setText(nextText);
     setCountry(nextCountry);

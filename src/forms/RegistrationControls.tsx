@@ -12,7 +12,6 @@ import { PhoneNumberInput } from './PhoneNumberInput';
 import { buttonText, cleanedEmail, isEmailAddress, registrationButtonKey, zipTitlesValues } from './registrationActions';
 
 export const CODE_LENGTH = 6;
-const PHONE_REQUIRED = 'This field requires a valid phone number.';
 
 export interface ControlContext {
   readonly form: NamedForm;
@@ -105,7 +104,7 @@ function EmailInput({ control, ctx }: { control: RegistrationControl; ctx: Contr
 
 function PhoneEntry({ control, ctx }: { control: RegistrationControl; ctx: ControlContext }) {
   const name = control.name ?? '';
-  useValidators(ctx.form, name, [(value) => (value === null ? PHONE_REQUIRED : null)]);
+  useValidators(ctx.form, name, [(value) => (value === null ? translateKey('phone_number_required', { defaultText: 'This field requires a valid phone number.' }) : null)]);
   return (
     <div className="reg-field">
       <PhoneNumberInput

@@ -9,7 +9,7 @@ import type { FormController } from './formController';
 import { useFormServices } from './formServices';
 import { submitForm, type FormSender } from './submission';
 
-/** Shown when the embedded form could not be sent; fixed, as the site's own forms word it. */
+/** Shown when the embedded form could not be sent: the English default of its key. */
 export const SUBMIT_ERROR_TEXT = 'We are sorry, but there was an error whilst submitting this form. Please try again later.';
 
 export interface SubmitOptions {
@@ -87,7 +87,7 @@ export function useFormSubmit(options: SubmitOptions): () => Promise<void> {
         const message = result.kind === 'refused' ? result.message : null;
         void services.dialogs.show(
           variant === 'embedded'
-            ? { key: 'errorMessageAlert', message: withSiteMessage(SUBMIT_ERROR_TEXT, message) }
+            ? { key: 'errorMessageAlert', message: withSiteMessage(translateKey('form_submit_error', { defaultText: SUBMIT_ERROR_TEXT }), message) }
             : { key: 'form-response-exception', message: withSiteMessage(provideResponse, message) },
         );
         return;

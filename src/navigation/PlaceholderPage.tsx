@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PLACEHOLDER_TEXT } from '@/core/routes/menuLinkRoute';
 import { BackButton } from '@/core/root/BackButton';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { translateKey } from '@/core/i18n/translate';
 
 export function PlaceholderPage({ title }: { title: string }) {
   return (
@@ -10,7 +11,7 @@ export function PlaceholderPage({ title }: { title: string }) {
       <PageScaffold testId="placeholder-appbar" title={title} leading={<BackButton />} />
       <IonContent>
         <main data-testid="placeholderwindow" className="ion-padding ion-text-center" style={{ padding: 10 }}>
-          <p>{PLACEHOLDER_TEXT}</p>
+          <p>{translateKey('navigate_via_menu', { defaultText: PLACEHOLDER_TEXT })}</p>
         </main>
       </IonContent>
     </IonPage>

@@ -90,7 +90,7 @@ function CardFooter({ article, app, localeName, onShare, shareNotice }: Pick<Art
       {isPrivate ? (
         <IonIcon data-testid="card-private" icon={lockClosed} className="card-footer-icon" aria-hidden="true" />
       ) : sharing ? (
-        <IonButton fill="clear" data-testid="card-share" aria-label="Share" onClick={share}>
+        <IonButton fill="clear" data-testid="card-share" aria-label={translateKey('share', { defaultText: 'Share' })} onClick={share}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       ) : (

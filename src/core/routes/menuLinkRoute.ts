@@ -99,7 +99,7 @@ export function menuCategoryKey(item: MenuItem): string {
   return item.category ?? item.collection ?? '';
 }
 
-/** The text of the placeholder page, not translated. */
+/** The English text of the placeholder page. */
 export const PLACEHOLDER_TEXT = 'Please navigate via the menu, as this content is unavailable using this link.';
 
 /**

@@ -41,7 +41,7 @@ type Request = { readonly status: 'loading' } | { readonly status: 'done'; reado
 
 export const contactPage = (contact: Contact): Page => ({
   name: `contact ${contact.id}`,
-  render: () => <ContactPage title="Contact" contact={contact} />,
+  render: () => <ContactPage title={translateKey('contact', { defaultText: 'Contact' })} contact={contact} />,
 });
 
 export function ContactsPage({ title, facade = null, connection }: ContactsPageProps) {

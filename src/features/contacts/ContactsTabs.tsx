@@ -13,6 +13,7 @@ import { familyInitial, mainOrder, prepareContactList } from './contactList';
 import { contactDisplayName } from './contactNames';
 import { contactIsLocked, ContactTile, Padlock } from './ContactTile';
 import type { RunContactAction } from './useContactActions';
+import { textKey, translateTextKey } from '@/core/i18n/translate';
 
 export interface ContactsTabsProps {
   readonly contacts: readonly Contact[];
@@ -27,10 +28,9 @@ export interface ContactsTabsProps {
   onAction: RunContactAction;
 }
 
-// The tab texts are fixed, not translated.
 const TABS = [
-  { key: 'mainContactsTab', panel: 'mainContactsPanel', text: 'Main Contacts', icon: peopleOutline },
-  { key: 'azContactsTab', panel: 'azContactsPanel', text: 'Contacts A to Z', icon: listOutline },
+  { key: 'mainContactsTab', panel: 'mainContactsPanel', text: textKey('main_contacts', 'Main Contacts'), icon: peopleOutline },
+  { key: 'azContactsTab', panel: 'azContactsPanel', text: textKey('contacts_a_to_z', 'Contacts A to Z'), icon: listOutline },
 ] as const;
 
 export function ContactsTabs(props: ContactsTabsProps) {
@@ -56,7 +56,7 @@ export function ContactsTabs(props: ContactsTabsProps) {
             }}
           >
             <IonIcon className={i === 1 ? 'contacts-tab-icon flips-rtl' : 'contacts-tab-icon'} icon={t.icon} aria-hidden="true" />
-            <span>{t.text}</span>
+            <span>{translateTextKey(t.text)}</span>
           </button>
         ))}
       </div>

@@ -5,6 +5,7 @@ import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import type { Page } from '@/core/root/navigator';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { DELETION_CONTAINER, DELETION_ROUTE } from './accountDeletion';
+import { translateKey } from '@/core/i18n/translate';
 
 const InteractiveFormsPage = lazyNamed(async () => (await import('@/forms/InteractiveFormsPage')).InteractiveFormsPage);
 
@@ -13,8 +14,8 @@ export function DeletionErrorView() {
   return (
     <EmptyStateView
       testId="deletion-error"
-      title="Error deleting account"
-      message="Unable to delete your account. Please contact us via our feedback form."
+      title={translateKey('error_deleting_account', { defaultText: 'Error deleting account' })}
+      message={translateKey('unable_to_delete_account', { defaultText: 'Unable to delete your account. Please contact us via our feedback form.' })}
       icon={<IonIcon icon={alertCircleOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
       hideRegistrationOffer
     />
@@ -29,10 +30,10 @@ export function accountDeletionPage(appId: string, onAgree: () => void): Page {
       withPageLoading(
         <InteractiveFormsPage
           appId={appId}
-          title="Delete My Account"
+          title={translateKey('delete_my_account', { defaultText: 'Delete My Account' })}
           container={DELETION_CONTAINER}
           targetLanguage=""
-          buttonLabel="Agree and Confirm Account Deletion"
+          buttonLabel={translateKey('agree_confirm_deletion', { defaultText: 'Agree and Confirm Account Deletion' })}
           hideReset
           hideTitles={false}
           onAgree={onAgree}

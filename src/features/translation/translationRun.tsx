@@ -14,6 +14,7 @@ import { debugLog } from '@/platform/log';
 import { googleSupportedLanguages, googleTranslateResults, type SupportedLanguage, type TranslationDeps, type TranslationSettings } from './translationClient';
 import { menuRows } from './translationMenu';
 import { openLanguageMenu } from './languageMenu';
+import { translateKey } from '@/core/i18n/translate';
 
 export { openLanguageMenu, menuRows };
 
@@ -99,7 +100,7 @@ export function translationConsentPage({ deps, appId, language, pageTitle, onAgr
           title=""
           container={CONSENT_CONTAINER}
           targetLanguage={language}
-          buttonLabel="Agree and Proceed to Translate"
+          buttonLabel={translateKey('agree_proceed_translate', { defaultText: 'Agree and Proceed to Translate' })}
           hideReset
           hideTitles={false}
           onAgree={onAgree}
@@ -108,7 +109,9 @@ export function translationConsentPage({ deps, appId, language, pageTitle, onAgr
             <EmptyStateView
               testId="translation-unavailable"
               title={pageTitle}
-              message="Google Translate is unavailable for this language, please select a different language."
+              message={translateKey('translation_unavailable', {
+                defaultText: 'Google Translate is unavailable for this language, please select a different language.',
+              })}
               icon={<IonIcon icon={languageOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
               hideRegistrationOffer
             />
