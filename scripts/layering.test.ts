@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { importsOf, layeringFaults, readSources } from './layering';
+import { importsOf, layeringFaults, mutualImports, readSources } from './layering';
 
 const files = (entries: Record<string, string>) => new Map(Object.entries(entries));
 
@@ -9,6 +9,24 @@ describe('the layering of src/', () => {
     const sources = readSources(fileURLToPath(new URL('../src', import.meta.url)));
     expect(sources.size).toBeGreaterThan(100);
     expect(layeringFaults(sources)).toEqual([]);
+    expect(mutualImports(sources)).toEqual([]);
+  });
+});
+
+describe('mutualImports', () => {
+  it('reports two files that import each other, a lazy import counted, and nothing else', () => {
+    const faults = mutualImports(
+      files({
+        'content/pdf/pdfEngine.ts': "export const load = () => import('./pdfjsEngine');",
+        'content/pdf/pdfjsEngine.ts': "import { PdfPasswordError } from './pdfEngine';",
+        'content/gallery/pager.ts': "export type { A } from './pagerTypes';\nexport const load = () => import('./swiperPager');",
+        'content/gallery/swiperPager.ts': "import type { A } from './pagerTypes';",
+        'content/gallery/pagerTypes.ts': 'export type A = number;',
+        'forms/a.test.ts': "import './b';",
+        'forms/b.ts': "import { a } from '@/forms/a.test';",
+      }),
+    );
+    expect(faults).toEqual(['content/pdf/pdfEngine.ts and content/pdf/pdfjsEngine.ts import each other']);
   });
 });
 

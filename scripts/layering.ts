@@ -1,7 +1,7 @@
 /**
  * The layering of `src/`: `platform` <- `data` <- `core` <- the screen folders <- `main.tsx`. A file may import its
  * own folder and the folders below it; screen folders may import each other one way only (no circle among them).
- * Test files compose whatever they test and are not checked. Run: `tsx scripts/layering.ts` (exit 1 on a fault).
+ * No two files import each other. Test files compose whatever they test and are not checked. Run: `tsx scripts/layering.ts` (exit 1 on a fault).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
@@ -75,6 +75,39 @@ export function layeringFaults(files: ReadonlyMap<string, string>): string[] {
   return faults;
 }
 
+/** The file an import names from the file at `from`, among the given paths; null for a package or no such file. */
+function fileOf(from: string, specifier: string, paths: ReadonlyMap<string, string>): string | null {
+  let target: string;
+  if (specifier.startsWith('@/')) target = specifier.slice(2);
+  else if (specifier.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(from), specifier));
+  else return null;
+  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`]) {
+    if (paths.has(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** Pairs of files that import each other (lazily or not); a circle of two is one module in two files. */
+export function mutualImports(files: ReadonlyMap<string, string>): string[] {
+  const imports = new Map<string, Set<string>>();
+  for (const [path, source] of files) {
+    if (isTestFile(path)) continue;
+    const targets = new Set<string>();
+    for (const specifier of importsOf(source)) {
+      const target = fileOf(path, specifier, files);
+      if (target !== null && target !== path) targets.add(target);
+    }
+    imports.set(path, targets);
+  }
+  const faults: string[] = [];
+  for (const [path, targets] of imports) {
+    for (const target of targets) {
+      if (path < target && imports.get(target)?.has(path)) faults.push(`${path} and ${target} import each other`);
+    }
+  }
+  return faults.sort();
+}
+
 /** One circle per group of folders that reach each other (Tarjan's strongly connected components). */
 function circlesOf(edges: ReadonlyMap<string, ReadonlyMap<string, string>>): string[][] {
   const index = new Map<string, number>();
@@ -142,7 +175,8 @@ export function readSources(root: string): Map<string, string> {
 }
 
 if (process.argv[1]?.endsWith('layering.ts')) {
-  const faults = layeringFaults(readSources(new URL('../src', import.meta.url).pathname));
+  const sources = readSources(new URL('../src', import.meta.url).pathname);
+  const faults = [...layeringFaults(sources), ...mutualImports(sources)];
   for (const fault of faults) console.error(fault);
   console.log(faults.length === 0 ? 'layering: no faults' : `layering: ${faults.length} faults`);
   process.exit(faults.length === 0 ? 0 : 1);

@@ -8,7 +8,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { translateKey } from '@/core/i18n/translate';
 import { dateKey, type TimeOfDay } from './dateFormats';
-import { FIRST_DATE, LAST_DATE, type DateRange } from './datePickers';
+import { FIRST_DATE, LAST_DATE, type DateRange } from './dateRange';
 import './pickers.css';
 
 /** Mounts a dialog in its own root; the rest of the document is inert until it closes, then focus goes back. */

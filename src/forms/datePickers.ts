@@ -3,11 +3,9 @@
  * cancelled. The dialogs load with the first pick.
  */
 import type { TimeOfDay } from './dateFormats';
+import type { DateRange } from './dateRange';
 
-export interface DateRange {
-  readonly from: Date;
-  readonly to: Date;
-}
+export { FIRST_DATE, LAST_DATE, type DateRange } from './dateRange';
 
 export interface DatePickers {
   /** A day between 1 January 1901 and 1 January 2100, at midnight; opens at `initial`. */
@@ -17,9 +15,6 @@ export interface DatePickers {
   /** A range of days, typed or chosen, with no range given to start from. */
   pickDateRange(): Promise<DateRange | null>;
 }
-
-export const FIRST_DATE = new Date(1901, 0, 1);
-export const LAST_DATE = new Date(2100, 0, 1);
 
 const dialogs = () => import('./PickerDialogs');
 

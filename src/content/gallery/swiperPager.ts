@@ -2,7 +2,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import type { AttachPager } from './pager';
+import type { AttachPager } from './pagerTypes';
 
 export const attachSwiperPager: AttachPager = (element, { initialIndex, onIndexChange, doubleTapZoom = true }) => {
   const swiper = new Swiper(element, {

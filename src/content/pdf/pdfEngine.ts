@@ -1,20 +1,8 @@
-/** The PDF view's engine: opens a document from its bytes and draws its pages onto canvases. */
-export interface PdfDocumentHandle {
-  readonly pageCount: number;
-  /** Draws the page (0-based) fitted to the width in CSS pixels. */
-  renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
-  destroy(): void;
-}
+/** The PDF view's engine, loaded with the PDF page only. */
+import type { OpenPdf } from './pdfTypes';
 
-/** The document wants a password, or the one given is wrong. */
-export class PdfPasswordError extends Error {
-  constructor() {
-    super('PdfPasswordException');
-    this.name = 'PdfPasswordException';
-  }
-}
+export { PdfPasswordError, type OpenPdf, type PdfDocumentHandle } from './pdfTypes';
 
-export type OpenPdf = (bytes: Uint8Array, password: string) => Promise<PdfDocumentHandle>;
 export type LoadPdfEngine = () => Promise<OpenPdf>;
 
 /** pdf.js, loaded with the PDF page only. */

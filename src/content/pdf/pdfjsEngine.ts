@@ -1,6 +1,6 @@
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { PdfPasswordError, type OpenPdf } from './pdfEngine';
+import { PdfPasswordError, type OpenPdf } from './pdfTypes';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

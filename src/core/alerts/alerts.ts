@@ -1,5 +1,5 @@
 /** Loading the active site's alerts into `AppState`: filtered for this device, newest first, unread counted. */
-import { isArticleVisible, isUnreadAlert, matchesCategoryFilter, sortAlertsByDate } from '@/core/appstate/alertTests';
+import { isArticleVisible, isUnreadAlert, matchesCategoryFilter, sortAlertsByDate } from '@/core/appstate/alertFilters';
 import type { AppState } from '@/core/appstate/appState';
 import type { SiteFacade } from '@/core/appstate/ports';
 import { isRegistered } from '@/core/appstate/records';

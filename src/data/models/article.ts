@@ -32,46 +32,11 @@ import {
   standingJson,
   withMember,
 } from '@/data/models/itemMembers';
+import type { ArticleFields } from '@/data/models/articleFields';
 import { readCommonArticleJson } from '@/data/models/articleJsonCommon';
 import { toPlainText } from '@/data/utils';
 
-export interface ArticleFields {
-  id: number | null;
-  etag: number | null;
-  title: string | null;
-  category: string | null;
-  categoryTitle: string | null;
-  alias: string | null;
-  content: string | null;
-  created: IsoDate | null;
-  modified: IsoDate | null;
-  publishUp: IsoDate | null;
-  publishDown: IsoDate | null;
-  featured: number | null;
-  itemOrder: number | null;
-  createdBy: string | null;
-  modifiedBy: string | null;
-  private: number | null;
-  deleted: number | null;
-  favourite: boolean;
-  read: boolean;
-  isNotification: boolean;
-  channel: readonly string[] | null;
-  notificationSchedule: IsoDate | null;
-  tags: readonly string[] | null;
-  image: ItemImage | null;
-  filename: string | null;
-  images: readonly GalleryImage[] | null;
-  baseUrl: string | null;
-  origin: string | null;
-  originUrl: string | null;
-  colour: string | null;
-  datestart: IsoDate | null;
-  dateend: IsoDate | null;
-  submissionLimit: number | null;
-  responseMessage: string | null;
-  fields: readonly FormFieldSpec[] | null;
-}
+export type { ArticleFields } from '@/data/models/articleFields';
 
 /** A row of the article table: column name to integer, text or null. */
 export type ArticleRow = Record<string, string | number | null>;

@@ -7,7 +7,7 @@
  * log lines. It has no effects of its own.
  */
 import { isJsonObject, type JsonObject } from '@/data/json';
-import type { ArticleFields } from '@/data/models/article';
+import type { ArticleFields } from '@/data/models/articleFields';
 import { parseWallClockDate } from '@/data/models/eventDate';
 import { GalleryImage, ItemImage } from '@/data/models/images';
 import type { IsoDate } from '@/data/isoDate';

@@ -7,7 +7,7 @@
  * like a number comes back as a number; the row rules take a number where they expect a text.
  */
 import { printedForm } from '@/data/equality';
-import type { ArticleFields } from '@/data/models/article';
+import type { ArticleFields } from '@/data/models/articleFields';
 import type { IsoDate } from '@/data/isoDate';
 import { type JsonMembers, type JsonObject, RecordReadError } from '@/data/json';
 import { parseEventDate } from '@/data/models/eventDate';

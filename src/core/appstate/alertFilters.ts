@@ -1,5 +1,5 @@
 /**
- * The tests `getAlerts` applies to the alerts list. Channel and tag lists are compared as sets: joined with ","
+ * The filters `getAlerts` applies to the alerts list. Channel and tag lists are compared as sets: joined with ","
  * and split again, so one element "news,sport" counts as two. They fail closed: an item without a channel list
  * is on no channel, one without tags has none, and a registration record without its flag is not registered.
  */
