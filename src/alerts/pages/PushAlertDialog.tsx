@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Debouncer } from '@/content/connectivity/Debouncer';
+import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';
 import { debugLog } from '@/platform/log';
 import type { PushedContent } from '@/alerts/pushIntake';
@@ -65,7 +66,7 @@ export function PushAlertDialog({ message, open, show, onClosed, testId = 'pusha
     <ModalDialog testId={testId} label={from ?? view} labelledBy={from === null ? undefined : `${testId}-from`} placement="centre" onDismiss={onClose}>
       <div className="push-alert">
         {message.logo !== null && message.logo !== '' && (
-          <img className="push-alert-logo" src={message.logo} alt={message.title ?? ''} height={30} data-testid="push-alert-logo" />
+          <CachedImage cacheKey={message.organisation} className="push-alert-logo" src={message.logo} alt={message.title ?? ''} height={30} testId="push-alert-logo" />
         )}
         {from !== null && (
           <p id={`${testId}-from`} className="push-alert-from" data-testid="push-alert-from">
