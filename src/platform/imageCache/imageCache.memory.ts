@@ -1,5 +1,5 @@
 import type { Clock } from '@/platform/clock';
-import { createImageCacheManager, type ImageFetcher, type ObjectUrls, type StoredImage } from './manager';
+import { createImageCacheManager, mapImageStorage, type ImageFetcher, type ImageStorage, type ObjectUrls, type StoredImage } from './manager';
 import type { ImageCacheManager, ImageCacheSettings, ImageCacheStore } from './types';
 
 export type { ImageFetcher } from './manager';
@@ -25,23 +25,13 @@ export class MemoryImageCacheStore implements ImageCacheStore {
       this.fetched.push(url);
       return this.fetcher(url, signal);
     };
-    return createImageCacheManager(
-      settings,
-      {
-        match: async (url) => this.caches.get(settings.name)?.get(url) ?? null,
-        put: async (url, blob, storedAt, maxObjects) => {
-          const map = entries();
-          map.delete(url);
-          map.set(url, { blob, storedAt });
-          // Oldest first in insertion order.
-          while (map.size > maxObjects) map.delete(map.keys().next().value!);
-        },
-        drop: () => this.emptyNamed(settings.name),
-      },
-      fetcher,
-      this.clock,
-      this.objectUrls,
-    );
+    // The map is looked up at each use: emptying a cache removes its map, and the next image makes a new one.
+    const storage: ImageStorage = {
+      match: (url) => mapImageStorage(this.caches.get(settings.name) ?? new Map()).match(url),
+      put: (...args) => mapImageStorage(entries()).put(...args),
+      drop: () => this.emptyNamed(settings.name),
+    };
+    return createImageCacheManager(settings, storage, fetcher, this.clock, this.objectUrls);
   }
 
   async emptyNamed(name: string): Promise<void> {

@@ -226,3 +226,27 @@ describe('web store downloads', () => {
     expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
   });
 });
+
+describe('web store without Cache Storage', () => {
+  it('still shows the images, kept for the session, and empties them with the app', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), new Response('png', { headers: { 'content-type': 'image/png' } })));
+    const store = new WebImageCacheStore(new FixedClock(0), null);
+    const cache = store.open(settings);
+    expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
+    expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
+    await store.emptyNamed(settings.name);
+    await cache.getImage('https://img.example/a.png');
+    expect(fetched).toEqual(['https://img.example/a.png', 'https://img.example/a.png']);
+  });
+
+  it('shows the images when the browser refuses its Cache Storage', async () => {
+    vi.stubGlobal('fetch', async () => new Response('png', { headers: { 'content-type': 'image/png' } }));
+    const refusing = { open: () => Promise.reject(new DOMException('denied', 'SecurityError')), delete: () => Promise.reject(new DOMException('denied', 'SecurityError')) };
+    const store = new WebImageCacheStore(new FixedClock(0), refusing as unknown as CacheStorage);
+    const cache = store.open(settings);
+    expect((await cache.getImage('https://img.example/a.png'))?.type).toBe('image/png');
+    await expect(cache.empty()).resolves.toBeUndefined();
+    await expect(store.emptyNamed('site')).resolves.toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 import type { Clock } from '@/platform/clock';
 import { readCappedBody } from '@/platform/http/http.web';
 import { REPLY_LIMITS } from '@/platform/http/types';
-import { createImageCacheManager, type ImageStorage } from './manager';
+import { createImageCacheManager, mapImageStorage, type ImageStorage, type StoredImage } from './manager';
 import type { ImageCacheManager, ImageCacheSettings, ImageCacheStore } from './types';
 
 /** Cache Storage names are shared by the whole origin; ours carry this prefix. */
@@ -38,22 +38,36 @@ function cacheStorage(storage: CacheStorage, cacheName: string): ImageStorage {
       const keys = await cache.keys();
       for (const request of keys.slice(0, Math.max(0, keys.length - maxObjects))) await cache.delete(request);
     },
-    drop: () => storage.delete(cacheName).then(() => undefined),
+    drop: () => storage.delete(cacheName).then(() => undefined, () => undefined),
   };
 }
 
-/** One Cache Storage cache per app key; emptying a key deletes that cache. */
+/**
+ * One Cache Storage cache per app key; emptying a key deletes that cache. A browser without Cache Storage (or one
+ * that refuses it) still shows the images, kept for the session only.
+ */
 export class WebImageCacheStore implements ImageCacheStore {
+  private readonly sessions = new Map<string, Map<string, StoredImage>>();
+
   constructor(
     private readonly clock: Clock,
-    private readonly storage: CacheStorage = caches,
+    private readonly storage: CacheStorage | null = typeof caches === 'undefined' ? null : caches,
   ) {}
 
   open(settings: ImageCacheSettings): ImageCacheManager {
-    return createImageCacheManager(settings, cacheStorage(this.storage, IMAGE_CACHE_PREFIX + settings.name), fetchImage, this.clock);
+    let kept: ImageStorage;
+    if (this.storage !== null) kept = cacheStorage(this.storage, IMAGE_CACHE_PREFIX + settings.name);
+    else {
+      let images = this.sessions.get(settings.name);
+      if (images === undefined) this.sessions.set(settings.name, (images = new Map()));
+      // Where the browser offers no Cache Storage: the images of this session only, in memory.
+      kept = mapImageStorage(images);
+    }
+    return createImageCacheManager(settings, kept, fetchImage, this.clock);
   }
 
   async emptyNamed(name: string): Promise<void> {
-    await this.storage.delete(IMAGE_CACHE_PREFIX + name);
+    this.sessions.get(name)?.clear();
+    await this.storage?.delete(IMAGE_CACHE_PREFIX + name).catch(() => undefined);
   }
 }

@@ -19,6 +19,19 @@ export interface ImageStorage {
   drop(): Promise<void>;
 }
 
+/** Images kept in a map, oldest first in its insertion order. */
+export function mapImageStorage(images: Map<string, StoredImage>): ImageStorage {
+  return {
+    match: async (url) => images.get(url) ?? null,
+    async put(url, blob, storedAt, maxObjects) {
+      images.delete(url);
+      images.set(url, { blob, storedAt });
+      while (images.size > maxObjects) images.delete(images.keys().next().value!);
+    },
+    drop: async () => images.clear(),
+  };
+}
+
 /** Fetches one image; null when the host gives none. The signal is aborted when the time limit passes. */
 export type ImageFetcher = (url: string, signal: AbortSignal) => Promise<Blob | null>;
 
