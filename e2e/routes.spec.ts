@@ -67,4 +67,17 @@ test.describe('routes', () => {
     await drawer.getByTestId('menulist-main').getByText('Calendar').tap();
     await expect(topPage(page).getByTestId('events-page')).toBeVisible();
   });
+
+  test("the card's translate control sits in the app bar while the device is online", async ({ page, context }) => {
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', 10001);
+    const bar = card.getByTestId('card-page-appbar');
+    await expect(bar.getByTestId('card-translate')).toBeVisible();
+    await expect(card.locator('ion-content').getByTestId('card-translate')).toHaveCount(0);
+    await context.setOffline(true);
+    // Connection changes reach the app bar after the connectivity debounce.
+    await expect(bar.getByTestId('card-translate')).toHaveCount(0, { timeout: 10_000 });
+    await context.setOffline(false);
+    await expect(bar.getByTestId('card-translate')).toBeVisible({ timeout: 10_000 });
+  });
 });

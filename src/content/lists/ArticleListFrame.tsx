@@ -55,6 +55,8 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
   const list = useArticleList(source, category, tags, kind);
   const [search, setSearch] = useState('');
   const [barTitle, setBarTitle] = useState(title);
+  // Where a single article's translate control shows: the app bar's online action.
+  const [actionSlot, setActionSlot] = useState<HTMLElement | null>(null);
   const [scroll] = useState(() => new ScrollPosition(typeof window === 'undefined' ? 800 : window.innerHeight));
   // Read and set while the connectivity view builds, so a ref rather than state.
   const reloadWhenOnline = useRef(true);
@@ -140,7 +142,9 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
     const none = (props.emptyWhenNone ?? 'loaded') === 'loaded' ? all.length === 0 : shown.length === 0;
     if (none && !asList) body = emptyView(tags.size > 0);
     else if (shown.length === 1 && !asList && shown[0] !== undefined) {
-      body = <TranslatableCard article={shown[0]} app={state.appTheme} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} />;
+      body = (
+        <TranslatableCard article={shown[0]} app={state.appTheme} pageTitle={title} hideFooter={false} onPageTitle={setBarTitle} actionSlot={actionSlot} />
+      );
     } else body = props.renderList(shown, scroll);
   }
 
@@ -152,6 +156,7 @@ export function ArticleListFrame(props: ArticleListFrameProps) {
           testId={`${kind}-page-appbar`}
           title={barTitle}
           leading={<BackButton />}
+          onlineAction={<span className="scaffold-action-slot" ref={setActionSlot} />}
           onSearch={list.searchable ? setSearch : undefined}
         />
         <IonContent
