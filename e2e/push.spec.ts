@@ -156,5 +156,24 @@ test.describe('push messages', () => {
     await expect(prompt).toHaveCount(0);
     expect(await trayTitles(page)).toEqual([]);
   });
-});
 
+  test("a row of the unread prompt for another app switches to it and opens its timeline", async ({ page, request }) => {
+    await openApp(page, 'greenfield');
+    await openApp(page, 'riverside');
+    await setVisibility(page, 'hidden');
+    await sendAlert(request, 'greenfield', 'Five', 'greenfield-news');
+    await sendAlert(request, 'greenfield', 'Six', 'greenfield-news');
+    await sendAlert(request, 'greenfield', 'Seven', 'greenfield-news');
+    await sendAlert(request, 'riverside', 'Eight', 'riverside-sessions');
+    await expect.poll(async () => (await trayTitles(page)).length).toBe(4);
+
+    await setVisibility(page, 'visible');
+    const prompt = page.getByTestId('unread-notifications');
+    await expect(prompt.locator('.stacked-push-title')).toHaveText(['Greenfield Primary School', 'Riverside Community Food Bank']);
+    await prompt.getByTestId('stacked-Greenfield Primary School').tap();
+    await expect(prompt).toHaveCount(0);
+    await expect(topPage(page)).toContainText('for Greenfield Primary School');
+    await topPage(page).getByTestId('back').tap();
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
+  });
+});
