@@ -6,11 +6,26 @@ test.describe('launch', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
   test.afterEach(async ({ request }) => control(request, 'clear-faults'));
 
-  test('a first launch shows the apps picker with the demo edition title', async ({ page }) => {
+  test('a first launch shows the apps picker with the demo edition title, whole and without faults', async ({ page }) => {
+    const faults: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && faults.push(`console: ${m.text()}`));
+    page.on('pageerror', (e) => faults.push(`page: ${e.message}`));
+    page.on('response', (r) => r.status() >= 400 && faults.push(`${r.status()} ${r.url()}`));
     await page.goto('/');
     await expect(page.getByTestId('picker-page')).toBeVisible();
     await expect(page.getByTestId('picker-page-title')).toHaveText('Tavik');
-    await expectAccessible(page);
+    await expect(page.getByTestId('picker-count')).toHaveText('(3 items)');
+    await expect(page.getByTestId('imagefile').first()).toBeVisible();
+    // Everything on the first screen stays inside the phone's width.
+    const overflowing = await page.evaluate(() =>
+      [...document.querySelectorAll('#picker-page *')]
+        .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+        .map((el) => el.getAttribute('data-testid') ?? el.className),
+    );
+    expect(overflowing).toEqual([]);
+    await expect(page.locator('meta[name=description]')).toHaveAttribute('content', /\S/);
+    await expectAccessible(page, { least: 'moderate' });
+    expect(faults).toEqual([]);
   });
 
   test('a first launch with the apps list unreachable shows the error page with its report button', async ({ page, request }) => {

@@ -205,7 +205,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
             {deepLinkId !== null && <p data-testid="picker-page-app">{deepLinkId}</p>}
           </div>
         ) : (
-          <main className="picker-body" data-testid="picker-body" style={colour ? { color: colour } : undefined}>
+          // The content element is the page's main landmark already.
+          <div className="picker-body" data-testid="picker-body" style={colour ? { color: colour } : undefined}>
             {busy && (
               <div className="picker-busy">
                 <IonSpinner name="circular" aria-label={loadingLabel} />
@@ -245,7 +246,7 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
                 <PickerRow key={`${index}-${entry.itemId ?? ''}`} entry={entry} colour={colour} onTap={(id) => void pick(id)} />
               ))}
             </ul>
-          </main>
+          </div>
         )}
         <AppsListUrlMenu
           hosts={flavour?.flavourAppsListUrls() ?? []}
