@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@/core/ionicShell';
 import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,7 +19,7 @@ import '@/alerts/pages';
 import '@/forms/pages';
 import '@/features/pages';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 // The page's own splash shows while start-up runs; the root view's first render replaces it.
 const routeName = openingRouteName(window);
 void startApp(createWebPlatform(buildSettings()), {

@@ -18,6 +18,9 @@ import { IonInput as InputElement, defineCustomElement as defineInput } from '@i
 import { IonItemOption as ItemOptionElement, defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { IonItemOptions as ItemOptionsElement, defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { IonItemSliding as ItemSlidingElement, defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { IonListHeader as ListHeaderElement, defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
 export const IonRefresher = ionicComponent<typeof IonicReact.IonRefresher>(
@@ -52,6 +55,10 @@ export const IonInput = ionicComponent<typeof IonicReact.IonInput>(
   defineInput,
   { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
 );
+
+export const IonItem = ionicComponent<typeof IonicReact.IonItem>('ion-item', ItemElement, defineItem);
+export const IonLabel = ionicComponent<typeof IonicReact.IonLabel>('ion-label', LabelElement, defineLabel);
+export const IonListHeader = ionicComponent<typeof IonicReact.IonListHeader>('ion-list-header', ListHeaderElement, defineListHeader);
 
 export const IonMenu = ionicComponent<typeof IonicReact.IonMenu>(
   'ion-menu',

@@ -4,7 +4,7 @@
  * which its validator reads, is the plain form of what was picked.
  */
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ionicShell';
 import { calendarNumberOutline, calendarOutline, timeOutline } from 'ionicons/icons';
 import { formattingLanguage, translateKey } from '@/core/i18n/translate';
 import {

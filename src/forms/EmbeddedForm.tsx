@@ -3,7 +3,7 @@
  * second Send (the send row) handed to the page for its app bar.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/core/ionicShell';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import type { Form } from '@/data/models/form';
 import { buildFormFields, fieldsOf } from './buildFormFields';

@@ -1,6 +1,6 @@
 /** One form as a page of its own; it closes itself once the form has been sent. */
 import { useMemo, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { usePageState } from '@/core/pages/pageBase';
 import { BackButton } from '@/core/root/BackButton';
 import { useNavigation } from '@/core/root/navigator';

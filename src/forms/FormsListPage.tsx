@@ -3,7 +3,7 @@
  * one form filled in directly, or a list of forms under pull-to-refresh.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';

@@ -4,7 +4,7 @@
  * prepared pictures' base64 texts, in the order they were picked.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ionicShell';
 import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { useImageCodec, useImagePicker } from '@/platform/imagePicker/context';

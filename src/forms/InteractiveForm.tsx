@@ -3,7 +3,7 @@
  * below (its translation), with the same answers; Reset can be hidden, and there is no send row.
  */
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/core/ionicShell';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import type { Form } from '@/data/models/form';
 import { buildFormFields, fieldsOf } from './buildFormFields';

@@ -3,7 +3,7 @@
  * form shows filled in (with its translation below when a target language is set), more show as a list.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

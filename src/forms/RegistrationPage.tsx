@@ -4,7 +4,7 @@
  * site's app configuration.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { getAlerts } from '@/core/alerts/alerts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { settingsReplyOf } from '@/core/appstate/facadePorts';

@@ -1,5 +1,5 @@
 /** The page of a menu link that has no page (yet): its title, and a note to use the menu. */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { PLACEHOLDER_TEXT } from '@/core/routes/menuLinkRoute';
 import { BackButton } from '@/core/root/BackButton';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';

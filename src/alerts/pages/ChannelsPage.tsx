@@ -4,7 +4,7 @@
  * by the user's languages.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { checkmark } from 'ionicons/icons';
 import { contentLanguageCodes } from '@/core/alerts/channels';
 import { IonRefresher, IonRefresherContent, presentAlert } from '@/core/ionicParts';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/core/ionicShell';
 import { lockClosed, shareSocialOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { htmlToMarkdown } from '@/content/richtext/convert';

@@ -1,6 +1,6 @@
 /** The page that shows one article full screen under the page app bar. */
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { useAppState } from '@/core/appstate/react';
 import { BackButton } from '@/core/root/BackButton';
 import { PageDrawer } from '@/navigation/drawer/PageDrawer';

@@ -3,7 +3,7 @@
  * close control, and a row of dots when there is more than one image.
  */
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/core/ionicShell';
 import { close } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

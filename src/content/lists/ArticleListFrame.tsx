@@ -3,7 +3,7 @@
  * no-signal views, the single-article card, and pull to refresh around the list itself.
  */
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';

@@ -10,7 +10,6 @@ import { APIFacade, type FacadeEnvironment } from '@/data/api/facade';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
-import { ArticleList } from '@/data/models/articleList';
 import { AppsList } from '@/data/models/appsList';
 import type { CacheableResponse } from '@/data/models/cacheableResponse';
 import { SettingsResponse } from '@/data/models/settings';
@@ -87,6 +86,8 @@ export class FacadeSite implements SiteFacade {
 
   async getNotifications(): Promise<readonly Article[] | null> {
     const list: unknown = await this.facade.getNotifications();
+    // Loaded with the list itself, not with the first screen.
+    const { ArticleList } = await import('@/data/models/articleList');
     return list instanceof ArticleList ? list.articles : null;
   }
 

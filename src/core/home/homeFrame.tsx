@@ -4,7 +4,7 @@
  * of the body.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@/core/ionicShell';
 import type { Colour } from '@/core/theme/colour';
 import type { AppThemeColours, Brightness } from '@/core/theme/appTheme';
 import { ScreenSize, type Size } from '@/core/pages/pageBase';

@@ -12,7 +12,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '@/core/ionicShell';
 import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
 // By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.

@@ -4,7 +4,7 @@
  * launch page for the address the app was opened with.
  */
 import { useEffect, useMemo, useRef } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/core/ionicShell';
 import { useAppState } from '@/core/appstate/react';
 import { activeThemeValue, logActiveThemeProperty } from '@/core/analytics';
 import type { Localization } from '@/core/i18n/translate';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/core/ionicShell';
 // By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.
 import arrowBack from 'ionicons-svg/arrow-back.svg';
 import { useOptionalNavigation } from '@/core/root/navigator';

@@ -1,6 +1,6 @@
 /** Pages loaded with their first use, and the progress page shown while one loads. */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@/core/ionicShell';
 import { translateKey } from '@/core/i18n/translate';
 
 function PageLoading() {

@@ -116,7 +116,7 @@ describe('start-up composition against the reference site', () => {
     const count = await facade.countArticles('news');
     expect(count).toBeGreaterThan(0);
 
-    const rows = await composed.databases.forSite(facade.siteKey)?.selectArticlesByCategory('news');
+    const rows = await (await composed.databases()).forSite(facade.siteKey)?.selectArticlesByCategory('news');
     expect(rows?.length).toBe(count);
     const itemRequests = server.requests.filter((r) => r.path.startsWith('/api/item/')).length;
     const articles = await facade.getArticles('news');

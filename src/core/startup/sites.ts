@@ -1,13 +1,15 @@
 /**
  * The facades' environment over the platform, with items stored in the platform's SQLite, and the state's
- * site ports over the same environment.
+ * site ports over the same environment. The item lists and the article database (with their records) load with
+ * the first database a client opens, after the first screen.
  */
 import { createSitePorts, type FacadeSitePorts } from '@/core/appstate/facadePorts';
 import type { FlavourConfig } from '@/core/flavour';
-import type { FacadeEnvironment } from '@/data/api/facade';
+import { lazyModule } from '@/core/lazyModule';
+import type { ApiClient } from '@/data/api/client';
+import type { FacadeEnvironment, SiteContent } from '@/data/api/facade';
 import type { RequestContext } from '@/data/api/request';
 import type { ArticleDatabases } from '@/data/db/articleDatabases';
-import { articleContent } from '@/data/repository/siteContent';
 import type { Platform } from '@/platform';
 import { facadeRecords } from './facadeRecords';
 import { lazySqlEngine } from './lazyEngine';
@@ -15,7 +17,28 @@ import { lazySqlEngine } from './lazyEngine';
 export interface ComposedSites {
   facadeEnv: FacadeEnvironment;
   sites: FacadeSitePorts;
-  databases: ArticleDatabases;
+  databases: () => Promise<ArticleDatabases>;
+}
+
+/** A site's content whose every call first waits for the content's code. */
+function laterContent(load: () => Promise<(client: ApiClient) => SiteContent>): (client: ApiClient) => SiteContent {
+  return (client) => {
+    const site = async () => (await load())(client);
+    return {
+      getEvents: async () => (await site()).getEvents(),
+      getForms: async (containerId) => (await site()).getForms(containerId),
+      getArticles: async (category) => (await site()).getArticles(category),
+      countArticles: async (category) => (await site()).countArticles(category),
+      getNotifications: async () => (await site()).getNotifications(),
+      getArticleById: async (id) => (await site()).getArticleById(id),
+      getFormById: async (id) => (await site()).getFormById(id),
+      markArticlesRead: async (type, options) => (await site()).markArticlesRead(type, options),
+      updateArticle: async (article) => (await site()).updateArticle(article),
+      restoreAllArticles: async () => (await site()).restoreAllArticles(),
+      removeAllArticles: async () => (await site()).removeAllArticles(),
+      deleteSiteDatabase: async () => (await site()).deleteSiteDatabase(),
+    };
+  };
 }
 
 export function composeSites(
@@ -28,7 +51,12 @@ export function composeSites(
 ): ComposedSites {
   // The engine loads with the first database a client opens, but not before the first screen has been shown.
   const engine = lazySqlEngine(() => platform.sqlEngine(), engineReady);
-  const content = articleContent({ files: platform.files, isOnline, uuid: platform.uuid, engine });
+  // Its code too: it is of no use before the engine.
+  const content = lazyModule(async () => {
+    await engineReady();
+    const { articleContent } = await import('@/data/repository/siteContent');
+    return articleContent({ files: platform.files, isOnline, uuid: platform.uuid, engine });
+  });
   const facadeEnv: FacadeEnvironment = {
     context: { http: platform.http, prefs: platform.prefs, localeName: platform.localeName, ...request },
     files: platform.files,
@@ -36,8 +64,8 @@ export function composeSites(
     isOnline,
     records: facadeRecords,
     flavourConfig: flavour,
-    openArticleDatabase: content.openArticleDatabase,
-    content: content.content,
+    openArticleDatabase: async (siteKey) => (await content()).openArticleDatabase(siteKey),
+    content: laterContent(async () => (await content()).content),
   };
-  return { facadeEnv, sites: createSitePorts(facadeEnv), databases: content.databases };
+  return { facadeEnv, sites: createSitePorts(facadeEnv), databases: async () => (await content()).databases };
 }

@@ -288,7 +288,7 @@ describe('saveForm refusals', () => {
     ['a form the site does not have', { form_id: 999_999, fields: [] }, 404, 'No such form'],
     ['a body without answers', { form_id: 10040 }, 400, null],
   ])('%s is refused with the reason the site gives', async (_name, submission, status, message) => {
-    const outcome = await saveForm(client, submission, facadeRecords.submissionReply);
+    const outcome = await saveForm(client, submission, (await facadeRecords.later()).submissionReply);
     expect(outcome.kind).toBe('refused');
     if (outcome.kind !== 'refused') return;
     expect(outcome.status).toBe(status);

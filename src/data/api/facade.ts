@@ -20,11 +20,16 @@ import type { RequestContext } from './request';
 /** How long an apps list the site answered serves again without a new request. */
 export const APPS_LIST_REUSE_MS = 3_000;
 
-/** The record kinds of the resource endpoints. */
+/** The record kinds of the resource endpoints the launch reads; the rest load with their first use. */
 export interface FacadeRecords {
   settings: RecordCodec<CacheableResponse>;
   theme: RecordCodec<CacheableResponse>;
   appsList: RecordCodec<CacheableResponse>;
+  later(): Promise<LaterRecords>;
+}
+
+/** The record kinds of the other pages' endpoints. */
+export interface LaterRecords {
   contacts: RecordCodec<CacheableResponse>;
   legal: RecordCodec<CacheableResponse>;
   /** The contacts list of a contacts reply. */
@@ -154,23 +159,25 @@ export class APIFacade {
   }
 
   getContacts(): Promise<unknown[]> {
-    return this.task('api: getContacts', async () =>
-      this.env.records.contactsOf(await endpoints.getContacts(this.client, this.deps, this.env.records.contacts)),
-    );
+    return this.task('api: getContacts', async () => {
+      const records = await this.env.records.later();
+      return records.contactsOf(await endpoints.getContacts(this.client, this.deps, records.contacts));
+    });
   }
 
   async getLegal(): Promise<unknown> {
-    const response = await endpoints.getLegal(this.client, this.deps, this.env.records.legal);
-    return response === null ? null : this.env.records.legalListOf(response);
+    const records = await this.env.records.later();
+    const response = await endpoints.getLegal(this.client, this.deps, records.legal);
+    return response === null ? null : records.legalListOf(response);
   }
 
   saveForm(submission: unknown): Promise<endpoints.SubmissionOutcome> {
-    return this.task('api: saveForm', () => endpoints.saveForm(this.client, submission, this.env.records.submissionReply));
+    return this.task('api: saveForm', async () => endpoints.saveForm(this.client, submission, (await this.env.records.later()).submissionReply));
   }
 
   getRegistration({ body = null }: { body?: unknown } = {}): Promise<unknown> {
-    return this.task('api: getRegistration', () =>
-      endpoints.registrationStep(this.client, body, this.env.records.registrationReply),
+    return this.task('api: getRegistration', async () =>
+      endpoints.registrationStep(this.client, body, (await this.env.records.later()).registrationReply),
     );
   }
 

@@ -3,7 +3,7 @@
  * action, the list of every action and the contact's "about" text.
  */
 import { useMemo, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@/core/ionicShell';
 import { translateKey } from '@/core/i18n/translate';
 import { usePageState } from '@/core/pages/pageBase';
 import { BackButton } from '@/core/root/BackButton';

@@ -4,7 +4,7 @@
  * title.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@/core/ionicShell';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';

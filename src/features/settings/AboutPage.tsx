@@ -4,7 +4,7 @@
  * the app's service addresses, a long press clears its cached data.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@/core/ionicShell';
 import { contentLanguageCodes } from '@/core/alerts/channels';
 import { useContentLinks } from '@/content/card/useContentLinks';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';

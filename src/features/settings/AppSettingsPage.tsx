@@ -3,7 +3,7 @@
  * content languages, the tag filter and the deletion of the user's account.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@/core/ionicShell';
 import { loadPermissionStatus } from '@/core/alerts/channels';
 import { UNKNOWN_PERMISSION, type PermissionStatus } from '@/core/alerts/messaging';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';

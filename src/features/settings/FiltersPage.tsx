@@ -1,5 +1,5 @@
 /** The tags of the active app's tag filter, each on or off; a tap flips one. */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';

@@ -1,6 +1,6 @@
 /** The active app's content languages, each on or off; the last selected one cannot be turned off. */
 import { useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import type { LanguageRecord } from '@/core/appstate/records';
 import { translateKey } from '@/core/i18n/translate';

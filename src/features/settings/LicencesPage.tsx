@@ -1,5 +1,5 @@
 /** The software licences of the app: its name, version and logo, then each package with its licence. */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ionicShell';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';

@@ -1,5 +1,5 @@
 /** The account-deletion page: the site's "deletemyaccount" forms, agreed to on the interactive forms page. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ionicShell';
 import { alertCircleOutline } from 'ionicons/icons';
 import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
 import type { Page } from '@/core/root/navigator';

@@ -4,7 +4,7 @@
  * language when the card opens, or the first tap.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@/core/ionicShell';
 import { languageOutline } from 'ionicons/icons';
 import { ConnectivityMonitor } from '@/core/connectivity';
 import { translateKey } from '@/core/i18n/translate';

@@ -1,8 +1,8 @@
 /** One app row of the drawer: a tap switches to the app; a swipe either way asks before the app is removed. */
 import { useRef, useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@/core/ionicShell';
 import type { AlertOptions } from '@ionic/core/components';
-import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert } from '@/core/ionicParts';
+import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert, IonItem, IonLabel } from '@/core/ionicParts';
 import { trashOutline } from 'ionicons/icons';
 import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';

@@ -4,7 +4,7 @@
  * accepted first take the whole page.
  */
 import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@/core/ionicShell';
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';

@@ -4,8 +4,9 @@
  * starts the app again from the launch page.
  */
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { serverOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@/core/ionicShell';
+// By address, not from 'ionicons/icons', as the first screen's other icons.
+import serverOutline from 'ionicons-svg/server-outline.svg';
 import { replaceDefaultHosts, type AppsListHost } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
 import { clearEtags } from '@/data/api/etagStore';
@@ -39,7 +40,7 @@ export function AppsListUrlMenu({ hosts, current, onChoose }: AppsListUrlMenuPro
   return (
     <div className="apps-list-menu" data-testid="apps-list-menu">
       <IonButton fill="clear" data-testid="apps-list-menu-button" aria-label={label} title={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <IonIcon slot="icon-only" icon={serverOutline} aria-hidden="true" />
+        <IonIcon slot="icon-only" src={serverOutline} aria-hidden="true" />
       </IonButton>
       {open && (
         <ul className="apps-list-menu-items" role="menu" aria-label={label}>

@@ -3,7 +3,7 @@
  * first screen it has no app bar; pushed from the drawer it has one and closes itself after a selection.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@/core/ionicShell';
 import { fallbackDeviceToken, initMessagingService } from '@/core/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
 import { restoreActiveSite } from '@/core/appstate/switching';

@@ -4,7 +4,7 @@
  * page's actions.
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ionicShell';
 import { IonInput } from '@/core/ionicParts';
 import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
