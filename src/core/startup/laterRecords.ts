@@ -4,7 +4,7 @@ import { ArticlesResponse } from '@/data/models/articleList';
 import { ContactsResponse } from '@/data/models/contacts';
 import { RegistrationResponse } from '@/data/models/registration';
 import { SubmissionResponse } from '@/data/models/submission';
-import { codec } from './facadeRecords';
+import { codec } from './recordCodec';
 
 export const laterRecords: LaterRecords = {
   contacts: codec(ContactsResponse),
