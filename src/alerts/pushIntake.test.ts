@@ -162,12 +162,15 @@ describe('fcmMessageHandler, in the foreground', () => {
   it.each([
     ['riverside', true],
     ['greenfield', false],
-  ])('a message of %s shows the pop-up (active: %s) and opens nothing', async (org, isActive) => {
+  ])('a message of %s shows the pop-up (active: %s), opens nothing, and counts the active app\'s alerts again', async (org, isActive) => {
     await fcmMessageHandler(deps(), message({ org, id: '5' }));
     expect(seen.dialogs).toHaveLength(1);
     expect(seen.dialogs[0]?.isActive).toBe(isActive);
     expect(seen.pages).toEqual([]);
     expect(seen.placeholders).toBe(0);
+    expect(active.calls.includes('getNotifications')).toBe(isActive);
+    // Nothing is fetched or stored before the user answers the pop-up.
+    expect(env.sitesFake.site(OTHER).calls).toEqual([]);
   });
 });
 
