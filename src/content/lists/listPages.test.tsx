@@ -15,13 +15,19 @@ import { Article } from '@/data/models/article';
 import { FilterSettings, FilterTag } from '@/data/models/settings';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import * as convert from '@/content/richtext/convert';
+import * as markdownTree from '@/content/richtext/markdownTree';
 import { InfoListPage, infoTileTexts } from './InfoListPage';
 import { NewsListPage } from './NewsListPage';
 import '@/content/pages';
 
 vi.mock('@/content/richtext/convert', async (original) => {
   const actual = await original<typeof import('@/content/richtext/convert')>();
-  return { ...actual, htmlSummary: vi.fn(actual.htmlSummary), htmlToPlainText: vi.fn(actual.htmlToPlainText) };
+  return { ...actual, htmlSummary: vi.fn(actual.htmlSummary), htmlToPlainText: vi.fn(actual.htmlToPlainText), htmlToMarkdown: vi.fn(actual.htmlToMarkdown) };
+});
+
+vi.mock('@/content/richtext/markdownTree', async (original) => {
+  const actual = await original<typeof import('@/content/richtext/markdownTree')>();
+  return { ...actual, parseMarkdown: vi.fn(actual.parseMarkdown) };
 });
 
 setupIonicReact({ mode: 'md' });
@@ -248,6 +254,15 @@ describe('list scrolling', () => {
     await scrollTo(0);
     expect(q(page.tile(100))).not.toBeNull();
     expect(conversions()).toBe(afterAway);
+  });
+
+  it.each(PAGES)('$kind: a single article shown as its card converts and parses its content once, however the page scrolls', async (page) => {
+    await show(page, new FakeArticles([row(7, 'Only news', { content: '<p>One <b>long</b> article</p>' })]));
+    expect(q('card-content')?.textContent).toContain('One long article');
+    const work = () => vi.mocked(convert.htmlToMarkdown).mock.calls.length + vi.mocked(markdownTree.parseMarkdown).mock.calls.length;
+    const before = work();
+    for (const top of [100, 400, 900]) await scrollTo(top);
+    expect(work()).toBe(before);
   });
 });
 
