@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from '@/core/root/navigator';
 import './modal.css';
 
 export interface ModalDialogProps {
@@ -20,6 +21,8 @@ export function ModalDialog({ testId, labelledBy, label, placement, onDismiss, c
   const dialog = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  // Back dismisses the dialog before it leaves the page.
+  useBackLayer(true, () => dismiss.current());
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -8,6 +8,7 @@ import { createPortal } from 'react-dom';
 import { IonButton, IonIcon } from '@/core/ionicShell';
 import { lockClosed, shareSocialOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
+import { useBackLayer } from '@/core/root/navigator';
 import { htmlToMarkdown } from '@/content/richtext/convert';
 import { MarkdownView } from '@/content/richtext/MarkdownView';
 import { Debouncer } from '@/content/connectivity/Debouncer';
@@ -115,6 +116,8 @@ export function ArticleCard(props: ArticleCardProps) {
     setSheetId(0);
     setDimmed(false);
   };
+  // An open sheet is the first thing Back closes; the card stays.
+  useBackLayer(sheetId !== 0, hideSheet);
 
   const linkTapped = async (target: string) => {
     if (target === '' || target.startsWith('#') || sheetShown.current) return;

@@ -3,6 +3,7 @@
  * address keeps only what the app was opened with (its deep link), never the pages.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { HistorySteps } from './historySteps';
 
 /** One page on the stack: a name for analytics and tests, and what it shows. */
 export interface Page {
@@ -10,8 +11,17 @@ export interface Page {
   render(): ReactNode;
 }
 
+export interface PushOptions {
+  /**
+   * The page takes the place of the top page's last local entry (a menu that closes as the page it opens comes):
+   * that entry's history entry becomes the page's, with no step back first. A push right after a step back has
+   * no user gesture of its own, and the browser's Back then skips the entry below it, leaving the app.
+   */
+  readonly replacingLocal?: boolean;
+}
+
 export interface Navigation {
-  push(page: Page): void;
+  push(page: Page, options?: PushOptions): void;
   /**
    * Takes off the top page's last local entry when it has one (telling its owner), else closes the top page when
    * there is one below it; true when it did either.
@@ -54,6 +64,59 @@ export function useIsTopPage(): boolean {
   return useContext(TopContext);
 }
 
+/**
+ * Makes a layer open over the page (a menu, a sheet, a dialog) the first thing Back closes: while `open`, the page
+ * holds a local entry whose removal calls `close`; a layer closed some other way takes its entry off again.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const navigation = useOptionalNavigation();
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!open || navigation === null) return;
+    let gone = false;
+    const remove = navigation.addLocalEntry(() => {
+      if (gone) return;
+      gone = true;
+      closeRef.current();
+    });
+    return () => {
+      if (gone) return;
+      gone = true;
+      remove();
+    };
+  }, [open, navigation]);
+}
+
+/** Every alert dialog shown over the stack is a local entry of the top page: Back dismisses it, as a backdrop tap does. */
+function useAlertEntries(navigation: Navigation): void {
+  useEffect(() => {
+    const entries = new Map<EventTarget, () => void>();
+    const presented = (event: Event) => {
+      const alert = event.target as HTMLIonAlertElement;
+      entries.set(
+        alert,
+        navigation.addLocalEntry(() => {
+          entries.delete(alert);
+          void alert.dismiss(undefined, 'backdrop');
+        }),
+      );
+    };
+    const dismissing = (event: Event) => {
+      const remove = event.target === null ? undefined : entries.get(event.target);
+      if (remove === undefined) return;
+      entries.delete(event.target!);
+      remove();
+    };
+    document.addEventListener('ionAlertDidPresent', presented);
+    document.addEventListener('ionAlertWillDismiss', dismissing);
+    return () => {
+      document.removeEventListener('ionAlertDidPresent', presented);
+      document.removeEventListener('ionAlertWillDismiss', dismissing);
+    };
+  }, [navigation]);
+}
+
 const countOf = (state: unknown, key: 'navDepth' | 'navLocal'): number => {
   const value = (state as Record<string, unknown> | null)?.[key];
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
@@ -80,62 +143,69 @@ export function PageStack({ initial, frame }: PageStackProps) {
   const [stack, setStack] = useState<Entry[]>(() => [{ id: 0, page: initial, locals: [] }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
+  const steps = useMemo(() => new HistorySteps(window.history), []);
 
   useEffect(() => {
-    history.replaceState({ ...(history.state as object | null), navDepth: 0 }, '');
+    steps.replace((state) => ({ ...(state as object | null), navDepth: 0 }));
     // Back and forward move through our entries: the stack keeps as many pages as the entry's depth says.
     const onPopState = (event: PopStateEvent) => {
+      if (steps.popped()) return;
       const depth = depthOf(event.state);
       dropLocals(stackRef.current[depth], localsOf(event.state));
       setStack((s) => (s.length > depth + 1 ? s.slice(0, depth + 1) : s));
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [steps]);
 
-  const push = useCallback((page: Page) => {
+  const push = useCallback((page: Page, options: PushOptions = {}) => {
     const entry: Entry = { id: nextId.current++, page, locals: [] };
     const depth = stackRef.current.length;
+    const under = stackRef.current.at(-1);
+    const replacing = options.replacingLocal === true && under !== undefined && under.locals.length > 0;
+    if (replacing) dropLocals(under, under.locals.length - 1);
     stackRef.current = [...stackRef.current, entry];
     setStack(stackRef.current);
-    history.pushState({ navDepth: depth }, '');
-  }, []);
+    if (replacing) steps.replace(() => ({ navDepth: depth }));
+    else steps.push({ navDepth: depth });
+  }, [steps]);
 
   const pop = useCallback((): boolean => {
     const top = stackRef.current.at(-1);
     if (top !== undefined && top.locals.length > 0) {
       // The popstate that follows finds the entry already gone.
       dropLocals(top, top.locals.length - 1);
-      history.back();
+      steps.back();
       return true;
     }
     if (stackRef.current.length <= 1) return false;
     stackRef.current = stackRef.current.slice(0, -1);
     setStack(stackRef.current);
     // Keep the browser's entries in step; the popstate that follows finds the stack already trimmed.
-    if (depthOf(history.state) > 0) history.back();
+    steps.back((state) => depthOf(state) > 0);
     return true;
-  }, []);
+  }, [steps]);
 
   const addLocalEntry = useCallback((onRemove: () => void) => {
     const top = stackRef.current.at(-1)!;
     top.locals.push(onRemove);
-    history.pushState({ navDepth: stackRef.current.length - 1, navLocal: top.locals.length }, '');
+    steps.push({ navDepth: stackRef.current.length - 1, navLocal: top.locals.length });
     return () => {
       if (stackRef.current.at(-1) === top && top.locals.at(-1) === onRemove) pop();
     };
-  }, [pop]);
+  }, [pop, steps]);
 
   const resetTo = useCallback((page: Page) => {
     stackRef.current = [{ id: nextId.current++, page, locals: [] }];
     setStack(stackRef.current);
-    history.replaceState({ navDepth: 0 }, '');
-  }, []);
+    steps.replace(() => ({ navDepth: 0 }));
+  }, [steps]);
 
   const navigation = useMemo<Navigation>(
     () => ({ push, pop, addLocalEntry, resetTo, get depth() { return stackRef.current.length; } }),
     [push, pop, addLocalEntry, resetTo],
   );
+  useAlertEntries(navigation);
 
   return (
     <NavigationContext.Provider value={navigation}>

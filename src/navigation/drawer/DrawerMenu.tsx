@@ -19,6 +19,7 @@ import { useSnackBar } from '@/navigation/snackBar';
 import { removeAppFromDrawer, switchToDrawerApp } from './drawerActions';
 import { buildDrawerEntries, dismissPlan, drawerRowTap, menuRows, shownAppRows, type AppRow, type MenuRow } from './drawerEntries';
 import { DrawerAppRow, UnreadDot } from './DrawerAppRow';
+import { useDrawerBackEntry } from './useDrawerBackEntry';
 import './drawer.css';
 
 export interface DrawerMenuProps {
@@ -61,6 +62,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
 
   const active = state.appTheme;
   const close = () => void menuController.close(menuId);
+  const { openChange, openFromMenu } = useDrawerBackEntry(menuId);
   const logEvent = (name: string, params: Record<string, string>) => void services.platform.analytics.logEvent(name, params);
 
   if (active === null) {
@@ -94,8 +96,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
   const tapMenu = (row: MenuRow) => {
     if (drawerRowTap(row, activeId, switching) === 'close') return close();
     const page = kit.routeFor(row.category ?? row.collection ?? '', row.title, row.controller ?? '');
-    // A pushed page never opens with the drawer still over it.
-    void menuController.close(menuId).finally(() => navigation.push(page));
+    openFromMenu(page);
   };
 
   const remove = async (row: AppRow): Promise<boolean> => {
@@ -114,7 +115,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
     return report.dismissed;
   };
 
-  const openPicker = () => void menuController.close(menuId).finally(() => navigation.push(kit.pickerRoute()));
+  const openPicker = () => openFromMenu(kit.pickerRoute());
   const appName = state.appInfo?.appName || services.flavour?.flavourTitle() || '';
   const pickerLabel = translateKey('theme_picker', { defaultText: 'Theme picker' });
   const closeLabel = translateKey('close_menu', { defaultText: 'Close menu' });
@@ -132,7 +133,7 @@ export function DrawerMenu({ menuId, contentId }: DrawerMenuProps) {
   ));
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} disabled={!top} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
+    <IonMenu menuId={menuId} contentId={contentId} disabled={!top} data-testid="drawer" aria-label={translateKey('menu', { defaultText: 'Menu' })} {...openChange}>
       <IonContent className="drawer-content">
         <nav data-testid="menulist-main" aria-label={translateKey('menu', { defaultText: 'Menu' })}>
           <h2 className="visually-hidden">{translateKey('select_organisation', { defaultText: 'Select organisation' })}</h2>

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, openApp, openArticle, openDrawer, topPage } from './support';
+
+/** The drawer is open while its menu is on screen (a closed drawer stays in the document, hidden). */
+const drawerOpen = (page: Page) => page.getByTestId('drawer').getByTestId('menulist-main');
+
+test.describe('Back', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test('with the side menu open, Back closes the menu and stays in the app; a page opened from it goes back home', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const home = page.url();
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawerOpen(page)).toBeHidden();
+    await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+    expect(page.url()).toBe(home);
+
+    // Opening a page from the menu takes the menu's own entry first, so one Back returns to the home page.
+    await openDrawer(page);
+    await page.getByTestId('drawer').locator('[data-testid^="Settings-drawer-"]').tap();
+    await expect(topPage(page).getByTestId('appsettingswindow')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+    await expect(drawerOpen(page)).toBeHidden();
+    // The home page is again the first of the app's entries: the menu opens and Back closes it once more.
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawerOpen(page)).toBeHidden();
+    expect(page.url()).toBe(home);
+  });
+
+  test('with a bottom sheet open over an article, Back closes only the sheet, then the article', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', 10001);
+    await card.getByText('lunch menu').tap();
+    await expect(card.getByTestId('card-bottomsheet')).toBeVisible();
+
+    await page.goBack();
+    await expect(card.getByTestId('card-bottomsheet')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('cardTitle')).toHaveText('Welcome back to the summer term');
+
+    await page.goBack();
+    await expect(topPage(page).getByTestId('news-list')).toBeVisible();
+  });
+
+  test('a sheet closed by its own button leaves no entry behind: the next Back closes the article', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'School News', 10001);
+    await card.getByText('lunch menu').tap();
+    await expect(card.getByTestId('card-bottomsheet')).toBeVisible();
+    await card.getByTestId('sheet-close').tap();
+    await expect(card.getByTestId('card-bottomsheet')).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page).getByTestId('news-list')).toBeVisible();
+  });
+});
