@@ -2,6 +2,7 @@
  * The forms of one container to read and agree to: the terms page, account deletion and translation consent. One
  * form shows filled in (with its translation below when a target language is set), more show as a list.
  */
+import type { PageParams } from '@/core/routes/pageRoutes';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
@@ -20,28 +21,12 @@ import { InteractiveForm } from './InteractiveForm';
 import { useClosePage } from './useClosePage';
 import './forms.css';
 
-export interface InteractiveFormsPageProps {
+/** What the route table hands the page (the active app's id, the container's alias, the texts), and more. */
+export interface InteractiveFormsPageProps extends Omit<PageParams['InteractiveFormsPage'], 'translate'> {
   /** The page's test key: "interactiveForm", or the launch flow's "onstartup-page". */
   readonly pageKey?: string;
-  /** The active app's id, sent with a translation request. */
-  readonly appId?: string | null;
-  readonly loadingTitle?: string | null;
-  readonly title: string;
-  /** The forms container (alias) whose forms are shown. */
-  readonly container: string;
-  /** The language to translate into; empty for none. */
-  readonly targetLanguage?: string;
-  readonly buttonLabel: string;
-  readonly hideReset?: boolean;
-  readonly hideTitles?: boolean;
   /** Shown at the start of the app bar; a back button when absent and there is a page below. */
   readonly leading?: ReactNode;
-  /**
-   * Called once the form has been sent; with a list of forms, once each of them has been.
-   */
-  readonly onAgree?: () => void;
-  /** Shown in place of a single form whose translation failed. */
-  readonly fallback?: ReactNode;
   /** The translation service; without one, a translation fails. */
   readonly translate?: TranslateTexts | null;
   /** null: the shared facade. */

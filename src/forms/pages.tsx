@@ -13,6 +13,7 @@ const LazyFormPage = lazyNamed(async () => (await import('./FormPage')).FormPage
 const LazyFormsListPage = lazyNamed(async () => (await import('./FormsListPage')).FormsListPage);
 const LazyRegistrationPage = lazyNamed(async () => (await import('./RegistrationPage')).RegistrationPage);
 const LazyTermsPage = lazyNamed(async () => (await import('./TermsPage')).TermsPage);
+const LazyInteractiveFormsPage = lazyNamed(async () => (await import('./InteractiveFormsPage')).InteractiveFormsPage);
 
 interface FormPageOptions {
   readonly sender?: FormSender | null;
@@ -39,6 +40,10 @@ registerPages({
   }),
   FormPage: ({ form, title, sender, sendLabel, onSubmitted }) =>
     formPage(form, title, { sender: sender as FormSender | null | undefined, sendLabel, onSubmitted }),
+  InteractiveFormsPage: ({ kind: _kind, name = 'interactiveForm', ...props }) => ({
+    name,
+    render: () => withPageLoading(<LazyInteractiveFormsPage {...props} />),
+  }),
   TermsPage: ({ pageKey, pickerPage }) => ({
     name: 'terms',
     render: () => withPageLoading(<LazyTermsPage pageKey={pageKey} pickerPage={pickerPage} />),

@@ -30,6 +30,25 @@ export interface PageParams extends Record<MenuPageKind, MenuPageArgs> {
     readonly sendLabel?: string | null;
     readonly onSubmitted?: () => void;
   };
+  /** The forms of a container to agree to (consent and deletion pages). */
+  readonly InteractiveFormsPage: {
+    /** The active app's id, sent with a translation request. */
+    readonly appId?: string | null;
+    readonly loadingTitle?: string | null;
+    readonly title: string;
+    /** The forms container (alias) whose forms are shown. */
+    readonly container: string;
+    /** The language to translate into; empty for none. */
+    readonly targetLanguage?: string;
+    readonly buttonLabel: string;
+    readonly hideReset?: boolean;
+    readonly hideTitles?: boolean;
+    /** Called once the form has been sent; with a list of forms, once each of them has been. */
+    readonly onAgree?: () => void;
+    /** Shown in place of a single form whose translation failed. */
+    readonly fallback?: ReactNode;
+    readonly translate?: ((texts: readonly string[], appId: string, targetLanguage: string) => Promise<readonly string[]>) | null;
+  };
   /** The terms to accept; `pickerPage` adds the app bar's apps-picker button. */
   readonly TermsPage: { readonly pageKey?: string; readonly pickerPage?: () => Page };
   readonly PickerPage: { readonly hasApps: boolean };

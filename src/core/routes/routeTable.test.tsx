@@ -187,11 +187,12 @@ describe('an alert', () => {
 });
 
 describe('the route table', () => {
-  /** The launch's kinds and those the card opens by itself. */
+  /** The launch's kinds, and those that pages open by themselves (the card's gallery, consent and deletion forms). */
   const direct: { route: PageRoute; page: string }[] = [
     { route: { kind: 'HomePage' }, page: 'home-page' },
     { route: { kind: 'PickerPage', hasApps: false }, page: 'picker-page' },
     { route: { kind: 'TermsPage' }, page: 'interactive-forms-page' },
+    { route: { kind: 'InteractiveFormsPage', title: 'Consent', container: 'translations', buttonLabel: 'Agree' }, page: 'interactive-forms-page' },
     { route: { kind: 'GalleryPage', article: Article.of({ id: 3, title: 'Photos', images: [new GalleryImage('a.jpg', 40, 30)] }), startIndex: 0 }, page: 'gallery-page' },
   ];
   it.each(direct)('gives the $route.kind a real page', async ({ route, page }) => {

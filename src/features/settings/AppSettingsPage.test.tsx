@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessagingPort } from '@/core/appstate/ports';
 import { FilterSettings } from '@/data/models/settings';
 import { registerPages, type PageRoute } from '@/core/routes/pageRoutes';
+// The deletion forms page, as the app registers it.
+import '@/forms/pages';
 import { AppSettingsPage } from './AppSettingsPage';
 import type { DeletionFacade } from './accountDeletion';
 import { mailParts } from './mailParts.testing';

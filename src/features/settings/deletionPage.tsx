@@ -1,13 +1,11 @@
 /** The account-deletion page: the site's "deletemyaccount" forms, agreed to on the interactive forms page. */
 import { IonIcon } from '@/core/ionicShell';
 import { alertCircleOutline } from 'ionicons/icons';
-import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
+import { pageFor } from '@/core/routes/pageRoutes';
 import type { Page } from '@/core/root/navigator';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import { DELETION_CONTAINER, DELETION_ROUTE } from './accountDeletion';
 import { translateKey } from '@/core/i18n/translate';
-
-const InteractiveFormsPage = lazyNamed(async () => (await import('@/forms/InteractiveFormsPage')).InteractiveFormsPage);
 
 /** Shown by the forms page in place of a form it could not show. Fixed texts, not translated. */
 export function DeletionErrorView() {
@@ -24,21 +22,17 @@ export function DeletionErrorView() {
 
 /** The deletion forms page; `onAgree` runs once the site has taken the submission. */
 export function accountDeletionPage(appId: string, onAgree: () => void): Page {
-  return {
+  return pageFor({
+    kind: 'InteractiveFormsPage',
     name: DELETION_ROUTE,
-    render: () =>
-      withPageLoading(
-        <InteractiveFormsPage
-          appId={appId}
-          title={translateKey('delete_my_account', { defaultText: 'Delete My Account' })}
-          container={DELETION_CONTAINER}
-          targetLanguage=""
-          buttonLabel={translateKey('agree_confirm_deletion', { defaultText: 'Agree and Confirm Account Deletion' })}
-          hideReset
-          hideTitles={false}
-          onAgree={onAgree}
-          fallback={<DeletionErrorView />}
-        />,
-      ),
-  };
+    appId,
+    title: translateKey('delete_my_account', { defaultText: 'Delete My Account' }),
+    container: DELETION_CONTAINER,
+    targetLanguage: '',
+    buttonLabel: translateKey('agree_confirm_deletion', { defaultText: 'Agree and Confirm Account Deletion' }),
+    hideReset: true,
+    hideTitles: false,
+    onAgree,
+    fallback: <DeletionErrorView />,
+  });
 }

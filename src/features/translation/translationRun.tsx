@@ -4,7 +4,7 @@
  */
 import { IonIcon } from '@/core/ionicShell';
 import { languageOutline } from 'ionicons/icons';
-import { lazyNamed, withPageLoading } from '@/core/routes/lazyPage';
+import { pageFor } from '@/core/routes/pageRoutes';
 import { EmptyStateView } from '@/core/pages/ErrorPages';
 import type { Page } from '@/core/root/navigator';
 import { buildSettings, MissingBuildSetting } from '@/core/settings';
@@ -17,8 +17,6 @@ import { openLanguageMenu } from './languageMenu';
 import { translateKey } from '@/core/i18n/translate';
 
 export { openLanguageMenu, menuRows };
-
-const InteractiveFormsPage = lazyNamed(async () => (await import('@/forms/InteractiveFormsPage')).InteractiveFormsPage);
 
 export const CONSENT_ROUTE = 'interactiveForms translations';
 export const CONSENT_CONTAINER = 'translations';
@@ -90,33 +88,29 @@ export interface ConsentPageOptions {
 
 /** The terms of machine translation to agree to, shown in the picked language too. */
 export function translationConsentPage({ deps, appId, language, pageTitle, onAgree }: ConsentPageOptions): Page {
-  return {
+  return pageFor({
+    kind: 'InteractiveFormsPage',
     name: CONSENT_ROUTE,
-    render: () =>
-      withPageLoading(
-        <InteractiveFormsPage
-          appId={appId}
-          loadingTitle="Google Translate"
-          title=""
-          container={CONSENT_CONTAINER}
-          targetLanguage={language}
-          buttonLabel={translateKey('agree_proceed_translate', { defaultText: 'Agree and Proceed to Translate' })}
-          hideReset
-          hideTitles={false}
-          onAgree={onAgree}
-          translate={consentFormTranslation(deps)}
-          fallback={
-            <EmptyStateView
-              testId="translation-unavailable"
-              title={pageTitle}
-              message={translateKey('translation_unavailable', {
-                defaultText: 'Google Translate is unavailable for this language, please select a different language.',
-              })}
-              icon={<IonIcon icon={languageOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
-              hideRegistrationOffer
-            />
-          }
-        />,
-      ),
-  };
+    appId,
+    loadingTitle: 'Google Translate',
+    title: '',
+    container: CONSENT_CONTAINER,
+    targetLanguage: language,
+    buttonLabel: translateKey('agree_proceed_translate', { defaultText: 'Agree and Proceed to Translate' }),
+    hideReset: true,
+    hideTitles: false,
+    onAgree,
+    translate: consentFormTranslation(deps),
+    fallback: (
+      <EmptyStateView
+        testId="translation-unavailable"
+        title={pageTitle}
+        message={translateKey('translation_unavailable', {
+          defaultText: 'Google Translate is unavailable for this language, please select a different language.',
+        })}
+        icon={<IonIcon icon={languageOutline} style={{ fontSize: 80 }} aria-hidden="true" />}
+        hideRegistrationOffer
+      />
+    ),
+  });
 }
