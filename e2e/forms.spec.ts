@@ -151,7 +151,7 @@ test.describe('forms', () => {
       }
     }
     const error = await shownDialog(page, 'errorMessageAlert');
-    await expect(error).toContainText('there was an error whilst submitting this form');
+    await expect(error).toContainText(/there was an error whi(le|lst) submitting this form/);
     await expectAccessible(page);
     await error.getByTestId('errorMessageAlert-ok').tap();
     // The form stays open with its answers, so nothing suggests it went through.
@@ -315,8 +315,9 @@ test.describe('forms', () => {
       '8': '😀',
       '9': 'Monday, Jan 04, 2027',
       '10': expect.stringMatching(/^(9:30|9:30 AM|09:30)$/),
-      '11': expect.stringMatching(/^5\/1\/2027 (14:05|2:05 PM)$/),
-      '12': '15 Feb 2027 -  19 Feb 2027',
+      // The browser's locale is US English: month first.
+      '11': expect.stringMatching(/^1\/5\/2027 (14:05|2:05 PM)$/),
+      '12': 'Feb 15, 2027 -  Feb 19, 2027',
     });
     expect(photos).toHaveLength(1);
     const stored = Buffer.from((photos as string[])[0] ?? '', 'base64');

@@ -77,7 +77,7 @@ test.describe('settings', () => {
     await context.grantPermissions(['notifications']);
     await openApp(page, 'greenfield');
     const settings = await openFromDrawer(page, 'Settings');
-    await expect(settings.getByTestId('permission-status')).toHaveText('Authorised');
+    await expect(settings.getByTestId('permission-status')).toHaveText(/^Authori[sz]ed$/);
     await expectAccessible(page);
 
     await settings.getByTestId('devicesettingstile').tap();

@@ -8,8 +8,8 @@ import { IonIcon } from '@/core/ionicShell';
 import { calendarNumberOutline, calendarOutline, timeOutline } from 'ionicons/icons';
 import { formattingLanguage, translateKey } from '@/core/i18n/translate';
 import {
-  DATE_PATTERN,
-  DATETIME_DATE_PATTERN,
+  datePattern,
+  type DateForm,
   dateKey,
   deviceUses24Hour,
   formatDatePattern,
@@ -58,8 +58,9 @@ function PickerField({ testId, icon, text, hint, label, a11y, onPick }: PickerFi
 }
 
 /** The picked day's text in the pattern, once the picker gave a new day. */
-function usePickDate(pattern: string) {
+function usePickDate(form: DateForm) {
   const services = useFormServices();
+  const pattern = datePattern(form, services.localeName());
   const [date, setDate] = useState(() => services.now());
   const [text, setText] = useState('');
   const pick = async (): Promise<Date | null> => {
@@ -89,7 +90,7 @@ function usePickTime() {
 }
 
 export function DateInput({ field, change, a11y }: FieldInputProps) {
-  const day = usePickDate(DATE_PATTERN);
+  const day = usePickDate('date');
   return (
     <PickerField
       icon={calendarOutline}
@@ -130,7 +131,7 @@ export function TimeInput({ field, change, a11y }: FieldInputProps) {
  * counts as filled for its validator only once both parts are picked.
  */
 export function DateTimeInput({ field, change, a11y }: FieldInputProps) {
-  const day = usePickDate(DATETIME_DATE_PATTERN);
+  const day = usePickDate('datetime-date');
   const time = usePickTime();
   // Both parts' latest picks; read when either part reports, so neither overwrites the other.
   const picked = useRef<{ date: Date | null; time: TimeOfDay | null; dateText: string; timeText: string }>({

@@ -103,22 +103,22 @@ describe('date and time inputs', () => {
 
   it('shows an example until a day is picked, then the day, and opens next time at the picked day', async () => {
     await show(new FormFieldSpec(4, 1, 'First session', 'date', [], true));
-    expect(picker()?.textContent).toBe('e.g. Saturday, Dec 26, 2026');
+    expect(picker()?.textContent).toBe('e.g. Saturday, 26 Dec 2026');
     h.pickers.dates = [new Date(2027, 0, 4), null];
     await press(picker());
-    expect(picker()?.textContent).toBe('Monday, Jan 04, 2027');
-    expect(picker()?.getAttribute('aria-label')).toBe('First session, required, Monday, Jan 04, 2027');
+    expect(picker()?.textContent).toBe('Monday, 04 Jan 2027');
+    expect(picker()?.getAttribute('aria-label')).toBe('First session, required, Monday, 04 Jan 2027');
     await press(picker());
     expect(h.pickers.opened).toEqual([NOW, new Date(2027, 0, 4)]);
-    expect(picker()?.textContent).toBe('Monday, Jan 04, 2027');
-    expect(await sentAnswers()).toEqual(['Monday, Jan 04, 2027']);
+    expect(picker()?.textContent).toBe('Monday, 04 Jan 2027');
+    expect(await sentAnswers()).toEqual(['Monday, 04 Jan 2027']);
   });
 
   it('changes nothing when the picker is cancelled', async () => {
     await show(new FormFieldSpec(4, 1, 'First session', 'date', [], true));
     h.pickers.dates = [null];
     await press(picker());
-    expect(picker()?.textContent).toBe('e.g. Saturday, Dec 26, 2026');
+    expect(picker()?.textContent).toBe('e.g. Saturday, 26 Dec 2026');
     expect(send()?.getAttribute('aria-disabled')).toBe('true');
   });
 

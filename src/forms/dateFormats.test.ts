@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { DATE_PATTERN, DATETIME_DATE_PATTERN, formatDatePattern, hintText, pickedRangeText, pickedTimeText, RANGE_PATTERN, TIME_PATTERN } from './dateFormats';
+import { setTranslationTable } from '@/core/i18n/translate';
+import { datePattern, formatDatePattern, hintText, pickedRangeText, pickedTimeText, TIME_PATTERN, type DateForm } from './dateFormats';
 
 const BOXING_DAY = new Date(2026, 11, 26);
 
 describe('date texts', () => {
-  it.each<[string, string, string]>([
-    [DATE_PATTERN, 'en_US', 'Saturday, Dec 26, 2026'],
-    [DATE_PATTERN, 'fr', 'samedi, déc. 26, 2026'],
-    [DATETIME_DATE_PATTERN, 'en_GB', '26/12/2026'],
-    [RANGE_PATTERN, 'en_GB', '26 Dec 2026'],
-  ])('formats 26 December 2026 in %j for %s', (pattern, locale, text) => {
-    expect(formatDatePattern(BOXING_DAY, pattern, locale)).toBe(text);
+  // Each locale's own order: only US English puts the month first.
+  it.each<[string, string, string, string]>([
+    ['en_GB', 'Saturday, 26 Dec 2026', '26/12/2026', '26 Dec 2026'],
+    ['en-GB', 'Saturday, 26 Dec 2026', '26/12/2026', '26 Dec 2026'],
+    ['en_US', 'Saturday, Dec 26, 2026', '12/26/2026', 'Dec 26, 2026'],
+    ['es', 'sábado, 26 dic 2026', '26/12/2026', '26 dic 2026'],
+    ['fr-FR', 'samedi 26 déc. 2026', '26/12/2026', '26 déc. 2026'],
+    ['it', 'sabato 26 dic 2026', '26/12/2026', '26 dic 2026'],
+    ['km-KH', 'សៅរ៍ 26 ធ្នូ 2026', '26/12/2026', '26 ធ្នូ 2026'],
+  ])('formats 26 December 2026 for %s', (locale, date, datetimeDate, range) => {
+    const forms: DateForm[] = ['date', 'datetime-date', 'daterange'];
+    expect(forms.map((form) => formatDatePattern(BOXING_DAY, datePattern(form, locale), locale))).toEqual([date, datetimeDate, range]);
   });
 
   it('writes hours without a leading zero and minutes with one', () => {
@@ -18,8 +24,8 @@ describe('date texts', () => {
     expect(formatDatePattern(new Date(2026, 0, 1, 14, 30), TIME_PATTERN, 'en_GB')).toBe('14:30');
   });
 
-  it('falls back to English for a locale name that names nothing', () => {
-    expect(formatDatePattern(BOXING_DAY, DATE_PATTERN, 'xx_??')).toBe('Saturday, Dec 26, 2026');
+  it('falls back to British English for a locale name that names nothing', () => {
+    expect(formatDatePattern(BOXING_DAY, datePattern('date', 'xx_??'), 'xx_??')).toBe('Saturday, 26 Dec 2026');
   });
 
   it.each<[boolean, string]>([
@@ -34,12 +40,21 @@ describe('date texts', () => {
   });
 
   it.each<[Parameters<typeof hintText>[0], string]>([
-    ['date', 'e.g. Saturday, Dec 26, 2026'],
+    ['date', 'e.g. Saturday, 26 Dec 2026'],
     ['datetime-date', 'e.g. 26/12/2026'],
     ['time', 'e.g. 14:30'],
     ['daterange', 'e.g. 26 Dec 2026 - 29 Dec 2026'],
   ])('hints a %s input from the current moment', (kind, text) => {
     expect(hintText(kind, new Date(2026, 11, 26, 14, 30), 'en_GB')).toBe(text);
+  });
+
+  it.each([
+    ['fr', 'ex. samedi 26 déc. 2026'],
+    ['en_US', 'e.g. Saturday, Dec 26, 2026'],
+  ])('hints a date input in the order of %s', (locale, text) => {
+    setTranslationTable(locale === 'fr' ? { eg: 'ex.' } : {});
+    expect(hintText('date', new Date(2026, 11, 26, 14, 30), locale)).toBe(text);
+    setTranslationTable(null);
   });
 
   it('hints a range across a month end', () => {

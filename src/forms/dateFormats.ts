@@ -3,12 +3,28 @@
  * locale, the order from the pattern), the hints, and the text of a picked time.
  */
 import { dateLocaleTag } from '@/content/card/cardFooter';
+import { localeFromDeviceName } from '@/core/i18n/locale';
 import { translateKey } from '@/core/i18n/translate';
 
-export const DATE_PATTERN = 'EEEE, MMM dd, yyyy';
-export const DATETIME_DATE_PATTERN = 'd/M/y';
-export const RANGE_PATTERN = 'dd MMM yyyy';
 export const TIME_PATTERN = 'H:mm';
+
+/** The forms of a date that the inputs show. */
+export type DateForm = 'date' | 'datetime-date' | 'daterange';
+
+/** Each form's pattern, in the order of the locale's own dates. */
+const DATE_PATTERNS: Readonly<Record<'us' | 'comma' | 'plain', Readonly<Record<DateForm, string>>>> = {
+  us: { date: 'EEEE, MMM dd, yyyy', 'datetime-date': 'M/d/y', daterange: 'MMM dd, yyyy' },
+  comma: { date: 'EEEE, dd MMM yyyy', 'datetime-date': 'd/M/y', daterange: 'dd MMM yyyy' },
+  plain: { date: 'EEEE dd MMM yyyy', 'datetime-date': 'd/M/y', daterange: 'dd MMM yyyy' },
+};
+
+/** The pattern of a form in the locale: US English month first, the others day first; British English when unknown. */
+export function datePattern(form: DateForm, localeName: string): string {
+  const { language, country } = localeFromDeviceName(localeName.trim());
+  const lang = language.toLowerCase();
+  if (lang === 'en' && country?.toUpperCase() === 'US') return DATE_PATTERNS.us[form];
+  return DATE_PATTERNS[['fr', 'it', 'km'].includes(lang) ? 'plain' : 'comma'][form];
+}
 
 const TOKENS = /EEEE|MMM|MM|M|dd|d|yyyy|y|HH|H|mm|[^A-Za-z]+|[A-Za-z]+/g;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -77,7 +93,8 @@ export function pickedTimeText(time: TimeOfDay, appLanguage: string, use24Hour: 
 
 /** A picked range as the field shows and sends it: note the two blanks after the hyphen. */
 export function pickedRangeText(from: Date, to: Date, localeName: string): string {
-  return `${formatDatePattern(from, RANGE_PATTERN, localeName)} -  ${formatDatePattern(to, RANGE_PATTERN, localeName)}`;
+  const pattern = datePattern('daterange', localeName);
+  return `${formatDatePattern(from, pattern, localeName)} -  ${formatDatePattern(to, pattern, localeName)}`;
 }
 
 export type HintKind = 'date' | 'time' | 'datetime-date' | 'daterange';
@@ -88,17 +105,16 @@ export function hintText(kind: HintKind, now: Date, localeName: string): string 
   let example: string;
   switch (kind) {
     case 'date':
-      example = formatDatePattern(now, DATE_PATTERN, localeName);
-      break;
     case 'datetime-date':
-      example = formatDatePattern(now, DATETIME_DATE_PATTERN, localeName);
+      example = formatDatePattern(now, datePattern(kind, localeName), localeName);
       break;
     case 'time':
       example = formatDatePattern(now, TIME_PATTERN, localeName);
       break;
     case 'daterange': {
       const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3, now.getHours(), now.getMinutes());
-      example = `${formatDatePattern(now, RANGE_PATTERN, localeName)} - ${formatDatePattern(later, RANGE_PATTERN, localeName)}`;
+      const pattern = datePattern(kind, localeName);
+      example = `${formatDatePattern(now, pattern, localeName)} - ${formatDatePattern(later, pattern, localeName)}`;
       break;
     }
   }

@@ -121,7 +121,7 @@ describe('ArticleCard', () => {
 
   it('dates its footer in the locale it is given', () => {
     show(article(0, { publish_up: '2026-12-03 00:07:00' }), { localeName: 'fr' });
-    expect(q('card-publish-up')?.textContent).toBe('03 déc. 26 12:07 am');
+    expect(q('card-publish-up')?.textContent).toBe('03 déc. 26 00:07');
   });
 
   describe('image pager', () => {

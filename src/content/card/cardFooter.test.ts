@@ -28,16 +28,17 @@ describe('cardDateText', () => {
     expect(cardDateText(Article.of({ notificationSchedule: schedule, isNotification: true }), 'fr')).toBe('');
   });
 
-  // The locale gives month names, digits and the day period; the order stays the fixed pattern's.
+  // The locale gives month names, digits and its own clock; English keeps "h:mm a"; the order stays the fixed pattern's.
   const december = IsoDate.local({ year: 2026, month: 12, day: 3, hour: 0, minute: 7 });
   const locales: ReadonlyArray<[name: string, expected: string]> = [
     ['en_US', '03 Dec 26 12:07 am'],
-    ['fr', '03 déc. 26 12:07 am'],
-    ['es', '03 dic 26 12:07 a.\u202fm.'],
-    ['it', '03 dic 26 12:07 am'],
+    ['fr', '03 déc. 26 00:07'],
+    ['fr-FR', '03 déc. 26 00:07'],
+    ['es', '03 dic 26 00:07'],
+    ['it', '03 dic 26 00:07'],
     ['km', '03 ធ្នូ 26 12:07 am'],
     // A device locale the tables lack still dates in its own language, as its browser name or with a country.
-    ['de-AT', '03 Dez. 26 12:07 am'],
+    ['de-AT', '03 Dez. 26 00:07'],
     ['ar_EG', '٠٣ ديسمبر ٢٦ ١٢:٠٧ ص'],
     // Unknown or malformed names fall back to British English.
     ['zz', '03 Dec 26 12:07 am'],
@@ -46,6 +47,11 @@ describe('cardDateText', () => {
   ];
   it.each(locales)('in the locale %j reads %j', (name, expected) => {
     expect(cardDateText(Article.of({ publishUp: december }), name)).toBe(expected);
+  });
+
+  it('an evening time in French is on the 24-hour clock, in British English on the 12-hour one', () => {
+    const evening = Article.of({ publishUp: IsoDate.local({ year: 2026, month: 12, day: 10, hour: 18, minute: 45 }) });
+    expect([cardDateText(evening, 'fr'), cardDateText(evening, 'en_GB')]).toEqual(['10 déc. 26 18:45', '10 Dec 26 6:45 pm']);
   });
 });
 

@@ -22,13 +22,20 @@ export function dateLocaleTag(name: string): string | null {
   return null;
 }
 
+/** English times read "h:mm a"; other languages keep their own clock, a 24-hour one with two-digit hours. */
+function timeOptions(tag: string): Intl.DateTimeFormatOptions {
+  if (tag.split('-')[0]!.toLowerCase() === 'en') return { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' };
+  const cycle = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h11' || cycle === 'h12' ? { hour: 'numeric', minute: '2-digit' } : { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+}
+
 function formattersFor(localeName: string): DateFormatters {
   const tag = dateLocaleTag(localeName) ?? dateLocaleTag(FALLBACK_LOCALE_TEXT) ?? 'en';
   let found = formatters.get(tag);
   if (found === undefined) {
     found = {
       date: new Intl.DateTimeFormat(tag, { day: '2-digit', month: 'short', year: '2-digit' }),
-      time: new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }),
+      time: new Intl.DateTimeFormat(tag, timeOptions(tag)),
     };
     formatters.set(tag, found);
   }
@@ -43,7 +50,7 @@ function fieldsOf(format: Intl.DateTimeFormat, when: Date): Partial<Record<Intl.
 }
 
 /**
- * "dd MMM yy " and the lower-cased "h:mm a" in the locale, of the alert schedule of a notification, else of the
+ * "dd MMM yy " and the lower-cased time in the locale ("h:mm a" in English), of the alert schedule of a notification, else of the
  * publish date; the empty text without a publish date.
  */
 export function cardDateText(article: Article, localeName: string): string {

@@ -57,6 +57,7 @@ describe('menuItemTitle', () => {
   const cases: { name: string; item: Partial<MenuItem>; table: Record<string, string>; want: string }[] = [
     { name: 'a label is looked up lower-cased', item: { label: 'News', title: 'x' }, table: { news: 'Noticias' }, want: 'Noticias' },
     { name: 'a missing label shows as written', item: { label: 'My News' }, table: {}, want: 'My News' },
+    { name: 'a label that is one of the known keys has its English when untranslated', item: { label: 'about_the_app' }, table: {}, want: 'About the app' },
     { name: 'a title is looked up as written', item: { title: 'newsAndEvents' }, table: { newsAndEvents: 'Actualités' }, want: 'Actualités' },
     { name: 'an untranslated camel-case title is split', item: { title: 'newsAndEvents' }, table: {}, want: 'News And Events' },
     { name: 'a title in capitals stays one word', item: { title: 'NEWSANDEVENTS' }, table: {}, want: 'Newsandevents' },

@@ -2,7 +2,7 @@
  * The one route table from a menu link (a menu item's `controller`) to a page. It gives a description of the
  * page route, its name and what the page gets; the navigator builds the page view from it when the route is shown.
  */
-import { translateKey } from '@/core/i18n/translate';
+import { textKey, translateKey } from '@/core/i18n/translate';
 import type { APIFacade } from '@/data/api/facade';
 import type { MenuItem } from '@/data/models/menuItem';
 import { titleCase } from '@/core/routes/titleCase';
@@ -102,13 +102,18 @@ export function menuCategoryKey(item: MenuItem): string {
 /** The English text of the placeholder page. */
 export const PLACEHOLDER_TEXT = 'Please navigate via the menu, as this content is unavailable using this link.';
 
+/** Labels that sites send as keys rather than texts, with their English; any other label shows as the site wrote it. */
+const MENU_LABEL_TEXTS: ReadonlyMap<string, string> = new Map(
+  [textKey('about_the_app', 'About the app')].map((t) => [t.key, t.defaultText]),
+);
+
 /**
  * The display title of a menu item, translated: by its label (key lower-cased), else by its title (default in title
  * case), then once more by its `i18n` key when it has one. An item with neither label nor title shows "".
  */
 export function menuItemTitle(item: MenuItem): string {
   let text: string;
-  if (item.label !== null) text = translateKey(item.label.toLowerCase(), { defaultText: item.label });
+  if (item.label !== null) text = translateKey(item.label.toLowerCase(), { defaultText: MENU_LABEL_TEXTS.get(item.label.toLowerCase()) ?? item.label });
   else if (item.title !== null) text = translateKey(item.title, { defaultText: titleCase(item.title) });
   else text = '';
   return item.i18n !== null ? translateKey(item.i18n.toLowerCase(), { defaultText: text }) : text;

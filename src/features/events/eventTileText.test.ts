@@ -1,4 +1,5 @@
-import { enGB, enUS, fr } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { enGB, enUS, es, fr, it as itLocale, km } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { IsoDate } from '@/data/isoDate';
 import { Event } from '@/data/models/event';
@@ -46,7 +47,7 @@ describe('eventTimeText', () => {
   it('shows the whole span on every copy of an event over several days', () => {
     const copies = dayCopies(event(at(3, 1, 10), at(3, 4, 12)));
     expect(copies).toHaveLength(4);
-    for (const copy of copies) expect(eventTimeText(copy, enUS)).toBe('1 Mar 10:00 am - 4 Mar 12:00 pm');
+    for (const copy of copies) expect(eventTimeText(copy, enUS)).toBe('Mar 1 10:00 am - Mar 4 12:00 pm');
   });
 
   it('shows the single-day form for an event that ends the next morning', () => {
@@ -62,7 +63,20 @@ describe('eventTimeText', () => {
   it.each(single)('%s', (_name, e, expected) => expect(eventTimeText(e, enGB)).toBe(expected));
 
   it('names the weekday and month in the locale', () => {
-    expect(eventSpokenText(event(at(12, 10, 18), at(12, 10, 19)), fr)).toBe('Book fair décembre 10 jeu., 18:00');
+    expect(eventSpokenText(event(at(12, 10, 18), at(12, 10, 19)), fr)).toBe('Book fair 10 décembre jeu., 18:00');
+  });
+
+  // Day and month in each locale's order, times on its own clock.
+  it.each<[Locale, string, string]>([
+    [enGB, 'Book fair 10 December Thu, 18:45', '9 Dec 18:45 - 11 Dec 10:00'],
+    [enUS, 'Book fair December 10 Thu, 6:45 pm', 'Dec 9 6:45 pm - Dec 11 10:00 am'],
+    [es, 'Book fair 10 de diciembre jue, 18:45', '9 dic 18:45 - 11 dic 10:00'],
+    [fr, 'Book fair 10 décembre jeu., 18:45', '9 déc. 18:45 - 11 déc. 10:00'],
+    [itLocale, 'Book fair 10 dicembre gio, 18:45', '9 dic 18:45 - 11 dic 10:00'],
+    [km, 'Book fair 10 ធ្នូ ព្រ, 6:45 ល្ងាច', '9 ធ្នូ 6:45 ល្ងាច - 11 ធ្នូ 10:00 ព្រឹក'],
+  ])('in $code', (locale, spoken, span) => {
+    expect(eventSpokenText(event(at(12, 10, 18, 45), at(12, 10, 20)), locale)).toBe(spoken);
+    expect(eventTimeText(event(at(12, 9, 18, 45), at(12, 11, 10)), locale)).toBe(span);
   });
 });
 

@@ -44,7 +44,8 @@ export function isMultiDay(event: Event): boolean {
 
 /** A time of day in the locale's short form, lower-cased ("6:00 pm", "18:00"). */
 const timeOf = (date: IsoDate, locale: Locale) => format(timeOfDayOf(date), 'p', { locale }).toLocaleLowerCase(locale.code);
-const dayAndMonth = (date: IsoDate, locale: Locale) => `${date.day} ${format(calendarDayOf(date), 'LLL', { locale })}`;
+/** The day and short month, month first in US English ("1 Mar", "Mar 1"). */
+const dayAndMonth = (date: IsoDate, locale: Locale) => format(calendarDayOf(date), locale.code === 'en-US' ? 'LLL d' : 'd LLL', { locale });
 
 /** "1 Mar 10:00 am - 4 Mar 12:00 pm" for an event over several days, else "Thu, 6:00 pm" or "Thu, All day event". */
 export function eventTimeText(event: Event, locale: Locale): string {
@@ -58,10 +59,11 @@ export function eventTimeText(event: Event, locale: Locale): string {
   return `${format(calendarDayOf(start), 'EEE', { locale })}, ${when}`;
 }
 
-/** The start's month name and day of the month ("December 10"). */
+/** The start's day of the month and month name in the locale's order ("10 December", "December 10", "10 décembre"). */
 export function spokenDate(event: Event, locale: Locale): string {
   const start = event.datestart;
-  return start === null ? '' : `${format(calendarDayOf(start), 'LLLL', { locale })} ${start.day}`;
+  if (start === null) return '';
+  return new Intl.DateTimeFormat(locale.code, { month: 'long', day: 'numeric' }).format(calendarDayOf(start));
 }
 
 /** The tile's read-out: the title, the start's month and day, and the time text. */
