@@ -19,12 +19,16 @@ const FALLBACK_TOKEN = /^non_fcm_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9
 export type TopicOutcome = 'done' | 'badTopic' | 'failed';
 
 export class MessagingService {
+  /** The token the service answered last in this process; none before its first answer. */
+  answeredToken: string | null = null;
+
   constructor(readonly push: PushMessaging) {}
 
   /** The device's push token, or null on any failure (an empty token counts as none). */
   async getToken(): Promise<string | null> {
     try {
       const token = await this.push.getToken();
+      if (token !== '') this.answeredToken = token;
       return token === '' ? null : token;
     } catch (error) {
       logCatch('MessagingService getToken', error);
@@ -102,6 +106,14 @@ export function fallbackDeviceToken(prefs: Preferences, uuid: UuidSource): strin
   const token = `${FALLBACK_PREFIX}${uuid().toLowerCase()}`;
   prefs.setString(FALLBACK_DEVICE_TOKEN_KEY, token);
   return token;
+}
+
+/**
+ * The token at hand without asking the service: the one it answered last in this process, else the device's
+ * fallback token. For requests that name the device but must not wait for the push service (the apps list).
+ */
+export function tokenAtHand(service: MessagingService | null, prefs: Preferences, uuid: UuidSource): string {
+  return service?.answeredToken ?? fallbackDeviceToken(prefs, uuid);
 }
 
 /** The token of the service, else the device's fallback token. */

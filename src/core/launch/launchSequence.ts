@@ -2,7 +2,7 @@
  * The launch sequence of the launch page: the device's defaults, the apps list, the version check, the active
  * app's theme and settings, handed to the central state. Every wait has a time limit.
  */
-import { fallbackDeviceToken, initMessagingService, type MessagingService } from '@/core/alerts/messaging';
+import { fallbackDeviceToken, initMessagingService, tokenAtHand, type MessagingService } from '@/core/alerts/messaging';
 import { completeFromSettings, recordFromThemeConfig, settingsOf } from '@/core/appstate/activeRecord';
 import type { AppState } from '@/core/appstate/appState';
 import { loadApp } from '@/core/appstate/loading';
@@ -86,13 +86,22 @@ export class LaunchSequence {
     return withTimeLimit(work, this.deps.timeLimitMs, label);
   }
 
-  /** What was kept before a failure stays. */
-  async getDefaults(): Promise<void> {
+  /**
+   * What was kept before a failure stays. Without `waitForToken` the token is the one at hand (the service's last
+   * answer, else the fallback id) and the service is only asked, so a slow push service holds nothing up.
+   */
+  async getDefaults(waitForToken = true): Promise<void> {
     const d = this.deps;
     try {
       this.defaults.service = await this.limit('initMessagingService', initMessagingService(d.push));
-      const token = this.defaults.service ? await this.limit('getToken', this.defaults.service.getToken()) : null;
-      this.defaults.token = token ?? fallbackDeviceToken(d.prefs, d.uuid);
+      const service = this.defaults.service;
+      if (!waitForToken) {
+        this.defaults.token = tokenAtHand(service, d.prefs, d.uuid);
+        void service?.getToken();
+      } else {
+        const token = service ? await this.limit('getToken', service.getToken()) : null;
+        this.defaults.token = token ?? fallbackDeviceToken(d.prefs, d.uuid);
+      }
       this.defaults.device = await this.limit('userAgentParts', userAgentParts(d.device));
     } catch (error) {
       if (this.defaults.token === null) this.defaults.token = fallbackDeviceToken(d.prefs, d.uuid);
@@ -100,12 +109,20 @@ export class LaunchSequence {
     }
   }
 
+  /** The service's token once it answers (within the time limit), else the fallback id. */
+  private async answeredToken(): Promise<string> {
+    const d = this.deps;
+    const service = this.defaults.service;
+    const token = service ? await this.limit('getToken', service.getToken()).catch(() => null) : null;
+    return token ?? fallbackDeviceToken(d.prefs, d.uuid);
+  }
+
   get token(): string | null {
     return this.defaults.token;
   }
 
-  async setupApiFacade(appId: string | null, refreshDefaults = true): Promise<boolean> {
-    if (refreshDefaults) await this.getDefaults();
+  async setupApiFacade(appId: string | null, refreshDefaults = true, waitForToken = true): Promise<boolean> {
+    if (refreshDefaults) await this.getDefaults(waitForToken);
     if (appId === null) return false;
     const device = this.defaults.device;
     this.site = this.deps.facade(`${appId}.${this.deps.state.themeDomainOf(appId)}`, {
@@ -120,7 +137,8 @@ export class LaunchSequence {
   async loadLaunchAppsList(): Promise<void> {
     const url = this.deps.state.appsListUrlOf('app');
     const dot = url.indexOf('.');
-    await this.setupApiFacade(dot < 0 ? url : url.slice(0, dot));
+    // The apps list is the same for every device: it goes with the token at hand.
+    await this.setupApiFacade(dot < 0 ? url : url.slice(0, dot), true, false);
     this.appsList = this.site ? await this.appsListInTime(this.site) : null;
     if (this.appsList !== null) this.deps.state.serverAppsList = this.appsList;
   }
@@ -165,7 +183,10 @@ export class LaunchSequence {
       const single = hasSingleApp(this.appsList);
       const only = single ? this.appsList!.apps![0]! : null;
       const appId = only !== null ? only.itemId : (previous?.organisation ?? null);
-      if (this.defaults.token !== null) void d.updateToken(this.defaults.token).catch((e: unknown) => debugLog(`updateToken ${String(e)}`));
+      // With the service's answer, not the token at hand; waited for by nothing.
+      void this.answeredToken()
+        .then((token) => d.updateToken(token))
+        .catch((e: unknown) => debugLog(`updateToken ${String(e)}`));
       if (appId === null) return;
       await this.setupApiFacade(appId);
       const site = this.site;
@@ -192,7 +213,7 @@ export class LaunchSequence {
 
   /** The whole sequence; a failure of the apps list ends it at once. Never rejects. */
   async run(): Promise<LaunchResult> {
-    await this.getDefaults();
+    await this.getDefaults(false);
     try {
       await this.loadLaunchAppsList();
     } catch (failure) {

@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 /** The launch as start-up composes it, over the given state. */
-function launch(limits: Partial<Pick<LaunchDeps, 'timeLimitMs' | 'appsListCacheAfterMs'>> = {}): LaunchSequence {
+function launch(limits: Partial<Pick<LaunchDeps, 'timeLimitMs' | 'appsListCacheAfterMs' | 'updateToken'>> = {}): LaunchSequence {
   const deps: LaunchDeps = {
     state,
     flavour: testFlavour(),
@@ -94,6 +94,29 @@ describe('start-up composition against the reference site', () => {
     expect(cached?.apps?.length).toBeGreaterThan(1);
     await expect.poll(() => state.serverAppsList !== cached, { timeout: 2000 }).toBe(true);
     expect(state.serverAppsList.equals(cached!)).toBe(true);
+  });
+
+  it('the apps list waits for no push token: it goes with the fallback id while the service is slow, the token still reaches updateToken', async () => {
+    let answer: (token: string) => void = () => {};
+    const slow = new Promise<string>((resolve) => (answer = resolve));
+    platform.push.getToken = () => slow;
+    const updated: string[] = [];
+    const run = launch({ updateToken: async (token) => void updated.push(token) }).run();
+    const result = await run;
+    expect(result.appsList?.apps?.length).toBeGreaterThan(0);
+    const listRequest = server.requests.filter((r) => r.path === '/list/').at(-1);
+    expect(listRequest?.headers['tavik-device']).toMatch(/^non_fcm_/);
+    expect(updated).toEqual([]);
+    answer('slow-token');
+    await settle();
+    expect(updated).toEqual(['slow-token']);
+  });
+
+  it("the active app's site gets the push service's token", async () => {
+    state.appTheme = new AppTheme({ organisation: 'greenfield' });
+    await launch().run();
+    const themeRequest = server.requests.filter((r) => r.path === '/open/' && r.query.org === 'greenfield').at(-1);
+    expect(themeRequest?.headers['tavik-device']).toBe('memory-token');
   });
 
   it('a launch with no theme at hand keeps the stored active app instead of one that names no app', async () => {

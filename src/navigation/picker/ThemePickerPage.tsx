@@ -4,7 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@/core/ionicShell';
-import { fallbackDeviceToken, initMessagingService } from '@/core/alerts/messaging';
+import { fallbackDeviceToken, initMessagingService, tokenAtHand } from '@/core/alerts/messaging';
 import { loadApp } from '@/core/appstate/loading';
 import { restoreActiveSite } from '@/core/appstate/switching';
 import { useAppStateInstance } from '@/core/appstate/react';
@@ -33,7 +33,10 @@ export interface ThemePickerPageProps {
   hasApps: boolean;
 }
 
-/** The facade of a site, made with the device's token and user agent. */
+/**
+ * The facade of a site, made with the device's token and user agent. The apps list's site takes the token at hand
+ * rather than wait for the push service.
+ */
 function useSiteMaker() {
   const services = useAppServices();
   return useMemo(() => {
@@ -48,7 +51,12 @@ function useSiteMaker() {
       })();
       return identity;
     };
-    return async (siteKey: string): Promise<LaunchSite> => services.launch.facade(siteKey, await readIdentity());
+    const identityAtHand = async () => {
+      const service = await initMessagingService(platform.push).catch(() => null);
+      return { token: tokenAtHand(service, platform.prefs, platform.uuid), ...(await userAgentParts(platform.device)) };
+    };
+    return async (siteKey: string, { waitForToken = true } = {}): Promise<LaunchSite> =>
+      services.launch.facade(siteKey, await (waitForToken ? readIdentity() : identityAtHand()));
   }, [services]);
 }
 
@@ -88,7 +96,7 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
   const fetchAppsList = async (): Promise<AppsList | null> => {
     const url = state.appsListUrlOf('app');
     const dot = url.indexOf('.');
-    const site = await makeSite(`${dot < 0 ? url : url.slice(0, dot)}.${state.themeDomainOf(null)}`);
+    const site = await makeSite(`${dot < 0 ? url : url.slice(0, dot)}.${state.themeDomainOf(null)}`, { waitForToken: false });
     return site.getAppsList();
   };
 
