@@ -36,12 +36,12 @@ export interface AppSession {
 }
 
 /** The browser-test edition, pointed at this run's port; set values outrank the .env files. */
-async function buildApp(outDir: string, port: number): Promise<void> {
+export async function buildApp(outDir: string, port: number): Promise<void> {
   Object.assign(process.env, e2eEditionEnv(port));
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 

@@ -5,6 +5,7 @@ export interface Benchmark {
 }
 
 import { appsListBenchmark } from './appslist.ts';
+import { lighthouseBenchmark } from './lighthouse.ts';
 import { listBenchmark } from './list.ts';
 import { listScrollBenchmark } from './listScroll.ts';
 import { pdfBenchmark } from './pdf.ts';
@@ -18,6 +19,7 @@ export const benchmarks: Benchmark[] = [
   searchBenchmark,
   appsListBenchmark,
   startupBenchmark,
+  lighthouseBenchmark,
   listBenchmark,
   listScrollBenchmark,
   pdfBenchmark,
