@@ -15,7 +15,8 @@ const STEP_PX = 60;
 
 /** In-page script: scrolls the shown page's content by the distance, a step a frame, turning at either end. */
 const SCROLL = `async ([distance, step]) => {
-  const content = document.querySelector('.page-stack-entry:not([hidden]) ion-content');
+  const list = document.querySelector('.page-stack-entry:not([hidden]) [data-testid="news-list"]');
+  const content = list === null ? null : list.closest('ion-content');
   if (content === null) throw new Error('no list page');
   const scroller = await content.getScrollElement();
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
