@@ -24,6 +24,12 @@ export async function serviceWorkerControls(page: Page): Promise<void> {
 
 /** Makes an app active through the e2e build's test hook, then starts the app again on its home page. */
 export async function openApp(page: Page, appId: string): Promise<void> {
+  await startApp(page, appId);
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', appId, { timeout: 20_000 });
+}
+
+/** Makes an app active through the e2e build's test hook and starts the app again, on whatever page it opens with. */
+export async function startApp(page: Page, appId: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
   await expect
@@ -32,7 +38,6 @@ export async function openApp(page: Page, appId: string): Promise<void> {
     )
     .toBe(true);
   await page.reload();
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', appId, { timeout: 20_000 });
 }
 
 /** The page on top of the app's page stack. */

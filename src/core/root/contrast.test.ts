@@ -33,4 +33,10 @@ describe('contrast', () => {
     expect(out['--ion-color-secondary-contrast']).toBe('#ffffff');
     expect(out['--ion-toolbar-color']).toBe('#000000');
   });
+
+  it('gives the active row a text colour that reads on the selected fill', () => {
+    const out = readableThemeVariables({ '--ion-color-primary': '#2e7d32', '--app-selected-fill': '#43a047' });
+    const text = out['--app-selected-text']!;
+    expect(contrastRatio(text, '#43a047')).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -69,5 +69,9 @@ export function readableThemeVariables(vars: CssVariables): CssVariables {
     const colour = vars[name];
     if (page !== undefined && colour !== undefined) out[name] = readableColour(colour, page);
   }
+  // The active row of a list (the drawer's app) draws its text on the selected fill.
+  const fill = vars['--app-selected-fill'];
+  const primary = vars['--ion-color-primary'];
+  if (fill !== undefined && primary !== undefined) out['--app-selected-text'] = readableColour(primary, fill);
   return out as CssVariables;
 }
