@@ -73,4 +73,22 @@ test.describe('events, contacts and the map', () => {
     await expect(map.getByTestId('map_address')).toContainText('Hollin Lane');
     await expectAccessible(page);
   });
+
+  test("the governors tile lists the governors only, the staff tile the staff", async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const roles = async (tile: string) => {
+      await page.getByTestId(`${tile}-tile`).tap();
+      const cards = topPage(page).getByTestId('mainContactsView').getByTestId('contactView');
+      await expect(cards.first()).toBeVisible();
+      const texts = await cards.allTextContents();
+      await topPage(page).getByTestId('back').tap();
+      return texts;
+    };
+    const governors = await roles('Governors');
+    expect(governors.length).toBeGreaterThan(0);
+    for (const text of governors) expect(text).toMatch(/governor/i);
+    const staff = await roles('Staff');
+    expect(staff.length).toBeGreaterThan(0);
+    for (const text of staff) expect(text).not.toMatch(/governor/i);
+  });
 });

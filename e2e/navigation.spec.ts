@@ -108,10 +108,12 @@ test.describe('navigation', () => {
     await page.goto('/');
     await addOrganisation(page, 'grenfield', 'greenfield');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    // "library/catalogue" is a link the route table does not know.
-    await page.getByTestId('Library Catalogue-tile').tap();
+    // "library/catalogue" is a link the route table does not know: the tile says so and still has its icon.
+    const library = page.getByTestId('Library Catalogue: Coming Soon-tile');
+    await expect(library.locator('.home-tile-icon')).toBeVisible();
+    await library.tap();
     await expect(page.getByTestId('placeholderwindow')).toContainText('Please navigate via the menu');
-    await expect(page.getByTestId('placeholder-appbar')).toContainText('Library Catalogue');
+    await expect(page.getByTestId('placeholder-appbar')).toContainText('Library Catalogue: Coming Soon');
     await expectAccessible(page);
     await page.goBack();
     await expect(page.getByTestId('placeholderwindow')).toHaveCount(0);

@@ -143,7 +143,7 @@ test.describe('every screen at phone size', () => {
     await shot('registration');
     await back();
 
-    top = await tile('Library Catalogue');
+    top = await tile('Library Catalogue: Coming Soon');
     await shot('library-catalogue');
     await back();
 

@@ -92,4 +92,30 @@ test.describe('settings', () => {
     await expect(channels.getByTestId('channel-greenfield-news')).toBeVisible();
     await expectAccessible(page);
   });
+
+  test("the about page's legal pages open the site's texts, and sending feedback or deleting the account says where the mail goes", async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const about = await openFromDrawer(page, 'About the app');
+    for (const [label, text] of [
+      ['Credits and Acknowledgements', 'was made with the help'],
+      ['Privacy and Cookies Policy', 'keeps your choices on this device'],
+      ['Accessibility Statement', 'screen readers'],
+    ] as const) {
+      await about.getByTestId(`url-${label}`).tap();
+      const card = topPage(page).getByTestId('card-page');
+      await expect(card).toContainText(text);
+      await expect(card).not.toContainText('not available');
+      await expectAccessible(page);
+      await topPage(page).getByTestId('back').tap();
+    }
+
+    // A mailto link may open nothing visible in a browser: the page names the address either way.
+    await topPage(page).getByTestId('url-Send feedback').tap();
+    await expect(page.getByTestId('about-snack-bar')).toContainText(/[\w.-]+@[\w.-]+/);
+    await topPage(page).getByTestId('back').tap();
+
+    const settings = await openFromDrawer(page, 'Settings');
+    await settings.getByTestId('deletiontile').tap();
+    await expect(page.getByTestId('settings-snack-bar')).toContainText(/[\w.-]+@[\w.-]+/);
+  });
 });

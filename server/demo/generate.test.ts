@@ -56,6 +56,11 @@ describe('demo content', async () => {
     expect(items.filter((i) => !(i.tags ?? []).some((t) => selected.has(t))).map((i) => i.id)).toEqual([]);
   });
 
+  it.each(orgs)('%s: has one legal page for each alias the About page looks for', (org) => {
+    const legal = (content.get(org, 'items') as { category?: string; alias?: string }[]).filter((item) => item.category === 'legal');
+    expect(legal.map((item) => item.alias).sort()).toEqual(['credits', 'dpp', 'nas', 'pp', 'tou']);
+  });
+
   it('names only images that exist in the media folder', async () => {
     const { readdir } = await import('node:fs/promises');
     const { DEFAULT_MEDIA_DIR } = await import('../media.ts');

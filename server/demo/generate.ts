@@ -13,6 +13,8 @@ interface Category {
 }
 
 interface Profile {
+  /** The organisation's name, as its legal pages give it. */
+  name: string;
   /** The first id of the generated items; hand-written items stay below it. */
   firstId: number;
   author: string;
@@ -26,6 +28,7 @@ interface Profile {
 
 const PROFILES: Record<string, Profile> = {
   greenfield: {
+    name: 'Greenfield Primary School',
     firstId: 10100,
     author: 'School Office',
     images: ['classroom.svg', 'playground.svg', 'library.svg', 'sports.svg', 'garden.svg', 'music.svg'],
@@ -101,6 +104,7 @@ const PROFILES: Record<string, Profile> = {
     ],
   },
   hollybrook: {
+    name: 'Hollybrook Health Practice',
     firstId: 20100,
     author: 'Practice Manager',
     images: ['clinic.svg', 'garden.svg', 'library.svg'],
@@ -153,6 +157,7 @@ const PROFILES: Record<string, Profile> = {
     ],
   },
   riverside: {
+    name: 'Riverside Community Food Bank',
     firstId: 30100,
     author: 'Volunteer Coordinator',
     images: ['pantry.svg', 'garden.svg', 'van.svg'],
@@ -298,15 +303,51 @@ function events(org: string, profile: Profile): Item[] {
   return items;
 }
 
+/** The legal pages the About page offers, by the alias it finds them by: title and the text under it. */
+const LEGAL_PAGES: readonly [alias: string, title: string, text: (name: string) => string][] = [
+  ['credits', 'Credits and acknowledgements', (name) =>
+    `<p>The ${name} app was made with the help of the people who write its news and the families who tried it first.</p><p>Photos are our own.</p>`],
+  ['pp', 'Privacy and cookies policy', (name) =>
+    `<p>The ${name} app keeps your choices on this device. It sets no cookies and shares nothing with advertisers.</p>`],
+  ['tou', 'Terms of use', (name) =>
+    `<p>The content of this app belongs to ${name}. Please do not share messages that are meant for members only.</p>`],
+  ['dpp', 'Data protection policy', (name) =>
+    `<p>${name} keeps the details you give it only as long as it needs them, and you can ask to see or delete them at any time.</p>`],
+  ['nas', 'Accessibility statement', (name) =>
+    `<p>${name} wants everyone to be able to use this app. It works with screen readers and larger text.</p><p>If something is hard to use, please tell us through Send feedback on the About page.</p>`],
+];
+
+function legalPages(org: string, profile: Profile, written: ReadonlySet<string>): Item[] {
+  return LEGAL_PAGES.filter(([alias]) => !written.has(alias)).map(([alias, title, text], n) => ({
+    id: profile.firstId + 500 + n,
+    etag: 1,
+    title,
+    category: 'legal',
+    category_title: 'Legal',
+    alias,
+    content: text(profile.name),
+    created: '2026-01-05T09:00:00+00:00',
+    publish_up: '2026-01-05T09:00:00+00:00',
+    order: 10 + n,
+    created_by: profile.author,
+    private: 0,
+    base_url: `http://${org}.{host}/`,
+  }));
+}
+
 export function generatedItems(org: string): Item[] {
   const profile = PROFILES[org];
   return profile ? [...news(org, profile), ...events(org, profile)] : [];
 }
 
-/** The content hook: the generated items join the hand-written ones of the organisation. */
+/**
+ * The content hook: the generated items join the hand-written ones of the organisation, with the legal pages its
+ * hand-written items do not already give.
+ */
 export function addGeneratedItems(scope: string, docs: Map<string, unknown>): void {
-  const extra = generatedItems(scope);
-  if (extra.length === 0) return;
-  const written = docs.get('items');
-  docs.set('items', [...(Array.isArray(written) ? written : []), ...extra]);
+  const profile = PROFILES[scope];
+  if (profile === undefined) return;
+  const written: unknown[] = Array.isArray(docs.get('items')) ? (docs.get('items') as unknown[]) : [];
+  const aliases = new Set(written.map((item) => (item as { alias?: unknown }).alias).filter((a): a is string => typeof a === 'string'));
+  docs.set('items', [...written, ...generatedItems(scope), ...legalPages(scope, profile, aliases)]);
 }

@@ -32,7 +32,7 @@ describe('every endpoint', () => {
     ['greenfield', '/api/items/notifications', (j) => (envelope(j), expect(j.data).toContainEqual({ id: 10021, etag: 1 }))],
     ['greenfield', '/api/item/10001', (j) => (envelope(j), expect(j.data).toMatchObject([{ id: 10001, etag: 1 }]))],
     ['riverside', '/api/contacts', (j) => expect(Object.keys(j)).toEqual(['success', 'data', 'etag'])],
-    ['hollybrook', '/api/legal', (j) => (envelope(j), expect(j.data).toMatchObject({ count: 1, articles: [{ category: 'legal' }] }))],
+    ['hollybrook', '/api/legal', (j) => (envelope(j), expect(j.data).toMatchObject({ count: 5, articles: Array(5).fill({ category: 'legal' }) }))],
   ];
   it.each(cases)('%s %s answers its reply, then 304 for its etag', async (host, path, check) => {
     const first = await get(host, path);

@@ -14,9 +14,9 @@ registerPages(
       name,
       render: () => withPageLoading(<EventsPage key={key ?? name} title={title} facade={facade} />),
     }),
-    ContactsPage: ({ name = '', key, title = '', facade = null }) => ({
+    ContactsPage: ({ name = '', key, title = '', category = '', facade = null }) => ({
       name,
-      render: () => withPageLoading(<ContactsPage key={key ?? name} title={title} facade={facade} />),
+      render: () => withPageLoading(<ContactsPage key={key ?? name} title={title} category={category} facade={facade} />),
     }),
     AppSettingsPage: ({ name = 'app_settings' }) => ({ name, render: () => withPageLoading(<AppSettingsPage />) }),
     AboutPage: ({ name = 'about_the_app', facade = null }) => ({ name, render: () => withPageLoading(<AboutPage facade={facade} />) }),

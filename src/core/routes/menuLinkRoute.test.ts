@@ -17,8 +17,8 @@ describe('menuLinkRoute', () => {
     { link: 'Articles/ArticleList', want: { name: 'news', page: 'NewsListPage', args: { key: 'news', title: 'Latest', category: 'news', facade: other } } },
     { link: 'events/events', want: { name: 'news', page: 'EventsPage', args: { key: 'news', title: 'Latest', facade: other } } },
     { link: 'articles/articles', want: { name: 'news', page: 'InfoListPage', args: { key: 'news', title: 'Latest', category: 'news', facade: other } } },
-    { link: 'contacts/contacts', want: { name: 'news', page: 'ContactsPage', args: { key: 'news', title: 'Latest', facade: other } } },
-    { link: 'contacts/premiumcontacts', want: { name: 'news', page: 'ContactsPage', args: { key: 'news', title: 'Latest', facade: other } } },
+    { link: 'contacts/contacts', want: { name: 'news', page: 'ContactsPage', args: { key: 'news', title: 'Latest', category: 'news', facade: other } } },
+    { link: 'contacts/premiumcontacts', want: { name: 'news', page: 'ContactsPage', args: { key: 'news', title: 'Latest', category: 'news', facade: other } } },
     { link: 'timeline/timeline', want: { name: 'news', page: 'TimelinePage', args: { key: 'news', title: 'Latest', facade: other } } },
     // The forms list always takes the shared facade (null), whatever it was given.
     { link: 'forms/forms', want: { name: 'news', page: 'FormsListPage', args: { key: 'news', title: 'Latest', category: 'news', extra: '', facade: null } } },

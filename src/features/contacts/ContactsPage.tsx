@@ -19,7 +19,7 @@ import { APIFacade } from '@/data/api/facade';
 import { Contact } from '@/data/models/contacts';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { logCatch } from '@/platform/log';
-import { filterContactsByTags } from './contactList';
+import { contactsOfMenuCategory, filterContactsByTags } from './contactList';
 import { ContactPage } from './ContactPage';
 import { ContactsTabs } from './ContactsTabs';
 import { useContactActions } from './useContactActions';
@@ -32,6 +32,8 @@ export interface ContactSource {
 
 export interface ContactsPageProps {
   readonly title: string;
+  /** The menu item's category; the contacts of that category when the directory has any. */
+  readonly category?: string;
   /** null: the shared facade. */
   readonly facade?: ContactSource | null;
   readonly connection?: ConnectionStatusSource;
@@ -44,7 +46,7 @@ export const contactPage = (contact: Contact): Page => ({
   render: () => <ContactPage title={translateKey('contact', { defaultText: 'Contact' })} contact={contact} />,
 });
 
-export function ContactsPage({ title, facade = null, connection }: ContactsPageProps) {
+export function ContactsPage({ title, category = '', facade = null, connection }: ContactsPageProps) {
   const navigation = useNavigation();
   usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
   const state = useAppStateInstance();
@@ -88,8 +90,9 @@ export function ContactsPage({ title, facade = null, connection }: ContactsPageP
 
   const contacts = useMemo(() => {
     if (request.status !== 'done') return [];
-    return selectedTags.size === 0 ? request.contacts : request.contacts.filter((c) => filterContactsByTags(c, selectedTags));
-  }, [request, selectedTags]);
+    const listed = contactsOfMenuCategory(request.contacts, category);
+    return selectedTags.size === 0 ? listed : listed.filter((c) => filterContactsByTags(c, selectedTags));
+  }, [request, selectedTags, category]);
 
   let body: ReactNode;
   if (request.status === 'loading') {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Contact, ContactName, ContactPersonData } from '@/data/models/contacts';
-import { familyInitial, filterContactsByTags, mainOrder, prepareContactList } from './contactList';
+import { contactsOfMenuCategory, familyInitial, filterContactsByTags, mainOrder, prepareContactList } from './contactList';
 import { contactDisplayName, contactFullName, contactInitial } from './contactNames';
 
 const contact = (name: Partial<ContactName>, fields: Partial<Contact> = {}, role: string | null = null) =>
@@ -35,6 +35,20 @@ describe('filterContactsByTags', () => {
   it.each(cases)('tags %j with %j selected → %j', (tags, selected, expected) => {
     expect(filterContactsByTags(contact({ family_name: 'Lee' }, { tags }), new Set(selected))).toBe(expected);
   });
+});
+
+describe('contactsOfMenuCategory', () => {
+  const staff = contact({ family_name: 'Ashworth' }, { categories: ['staff'] });
+  const governor = contact({ family_name: 'Siddiqui' }, { categories: ['governors'] });
+  const directory = [staff, governor];
+  const cases: Array<[category: string, listed: Contact[]]> = [
+    ['governors', [governor]],
+    ['staff', [staff]],
+    // A menu category no contact carries, or none at all, lists the whole directory.
+    ['contacts', directory],
+    ['', directory],
+  ];
+  it.each(cases)('category %j', (category, listed) => expect(contactsOfMenuCategory(directory, category)).toEqual(listed));
 });
 
 describe('mainOrder', () => {

@@ -12,6 +12,16 @@ export function filterContactsByTags(contact: Contact, selected: ReadonlySet<str
     .some((tag) => selected.has(tag));
 }
 
+/**
+ * The contacts of the menu item's category: a menu item whose category is one the directory's contacts carry
+ * (a "governors" item) lists those only; a category no contact carries (a plain "contacts" item) lists every one.
+ */
+export function contactsOfMenuCategory(contacts: readonly Contact[], category: string): readonly Contact[] {
+  if (category === '') return contacts;
+  const inCategory = contacts.filter((contact) => contact.categories.map(printedForm).includes(category));
+  return inCategory.length === 0 ? contacts : inCategory;
+}
+
 /** The Main tab: by `order`, ascending; contacts without one keep their server order after the others. */
 export function mainOrder(contacts: readonly Contact[]): Contact[] {
   return [...contacts].sort((a, b) => (a.order ?? Infinity) - (b.order ?? Infinity) || 0);

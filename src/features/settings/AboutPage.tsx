@@ -18,9 +18,11 @@ import { APIFacade } from '@/data/api/facade';
 import type { Article } from '@/data/models/article';
 import { PageDrawer } from '@/navigation/drawer/PageDrawer';
 import { PageScaffold } from '@/navigation/scaffold/PageScaffold';
+import { useSnackBar } from '@/navigation/snackBar';
 import { logCatch } from '@/platform/log';
 import { aboutSession, clearAppCache, legalArticleFor, loadLegal, nextLogoTapCount, SERVICE_LINES_AT, type AboutFacade } from './aboutActions';
 import { AboutPageButton } from './AboutPageButton';
+import { mailNotice } from './mailNotice';
 import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText, readPackageInfo } from './diagnostics';
 import { buildSettings } from '@/core/settings';
 import { MAKER_LOGO } from './maker';
@@ -48,6 +50,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   const { platform, flavour } = useAppServices();
   const navigation = useNavigation();
   const openLink = useContentLinks();
+  const snackBar = useSnackBar('about-snack-bar');
   usePageState(useMemo(() => ({ canGoBack: () => navigation.depth > 1, pop: () => void navigation.pop() }), [navigation]));
   const [facade] = useState<AboutFacade | null>(() => given ?? APIFacade.shared);
   // Started by the mount itself, so a render that is thrown away sends no request.
@@ -88,8 +91,10 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   const sendFeedback = async () => {
     const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null), readPackageInfo(state)]);
     const body = feedbackMailBody(mailFactsOf(state, osVersion, tokenText), languages);
-    await sendMail(platform.launcher, `mailto:${flavour?.feedbackEmailAddress() ?? ''}`, FEEDBACK_SUBJECT, body);
+    const address = flavour?.feedbackEmailAddress() ?? '';
+    const sent = await sendMail(platform.launcher, `mailto:${address}`, FEEDBACK_SUBJECT, body);
     logFeedbackEvent(state);
+    snackBar(mailNotice(address, sent), sent ? 'notice' : 'failure');
   };
 
   const openLegal = (alias: string) => (articles: readonly Article[]) => {

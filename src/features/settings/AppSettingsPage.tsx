@@ -18,6 +18,7 @@ import { logCatch } from '@/platform/log';
 import { requestAccountDeletion, type DeletionFacade } from './accountDeletion';
 import { accountDeletionPage } from './deletionPage';
 import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
+import { mailNotice } from './mailNotice';
 import { LinkRow } from './SettingsRows';
 import { channelsPage, filtersPage, languagesPage } from './subPages';
 import './settings.css';
@@ -78,18 +79,20 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
   const deleteAccount = async () => {
     if (deleting.current) return;
     deleting.current = true;
+    const address = flavour?.deletionMailAddress() ?? '';
     try {
       const outcome = await requestAccountDeletion({
         state,
         facade,
         launcher: platform.launcher,
-        address: flavour?.deletionMailAddress() ?? '',
+        address,
         openFormsPage: () => {
           // Agreeing closes the deletion page; the deletion itself is the site's business after the submission.
           navigation.push(accountDeletionPage(state.activeId ?? '', () => navigation.pop()));
           return true;
         },
       });
+      if (outcome === 'mail') snackBar(mailNotice(address, true), 'notice');
       if (outcome === 'not-sent') {
         snackBar(translateKey('deletion_not_sent', { defaultText: 'Your account deletion request could not be sent. Please contact us through the feedback form in About the App.' }));
       }
