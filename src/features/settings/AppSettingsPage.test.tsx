@@ -130,7 +130,9 @@ describe('AppSettingsPage account deletion', () => {
     const { address, params } = mailParts(h.platform.launcher.opened[0]!.url);
     expect(address).toBe(DELETION_ADDRESS);
     expect(params[0]).toEqual(['subject', 'Delete my account']);
-    expect(snacks).toEqual([]);
+    // A browser may open nothing for a mail link: the page names the address to write to.
+    await vi.waitFor(() => expect(snacks).toHaveLength(1));
+    expect(snacks[0]).toContain(DELETION_ADDRESS);
   });
 
   it('opens the site deletion forms, and agreeing closes them again', async () => {
