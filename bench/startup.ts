@@ -133,9 +133,9 @@ export const startupBenchmark: Benchmark = {
       const kB = median(appRuns.map((r) => r.scriptBytes)) / 1000;
       return [
         `cold-start: app ${appMs.toFixed(0)} ms, minimal Ionic page ${minimalMs.toFixed(0)} ms (median of ${RUNS} runs each, CPU slowed 4x)`,
-        `bench cold-start: ${(appMs / minimalMs).toFixed(2)}x (goal <= 2.0x)`,
+        `bench cold-start: ${(appMs / minimalMs).toFixed(2)}x (goal <= 1.5x)`,
         `initial-js: minimal Ionic page ${(median(minimalRuns.map((r) => r.scriptBytes)) / 1000).toFixed(0)} kB`,
-        `bench initial-js: ${kB.toFixed(0)} kB (goal <= 250 kB)`,
+        `bench initial-js: ${kB.toFixed(0)} kB (goal <= 200 kB)`,
       ];
     } finally {
       await context.close();
