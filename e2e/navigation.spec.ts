@@ -104,6 +104,37 @@ test.describe('navigation', () => {
     await expect(drawer.getByTestId('Greenfield Primary School-drawer')).toBeVisible();
   });
 
+  test('each app row has a remove button beside the swipe; the active app\'s hint names the swipe to the right and the button, and Back closes a dialog before the drawer', async ({ page }) => {
+    await page.goto('/');
+    await addOrganisation(page, 'grenfield', 'greenfield');
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
+    let drawer = await openDrawer(page);
+    await drawer.getByTestId('theme-picker').tap();
+    await addOrganisation(page, 'riverside food', 'riverside');
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'riverside');
+
+    drawer = await openDrawer(page);
+    await expectAccessible(page);
+    await drawer.getByRole('button', { name: 'Remove Riverside Community Food Bank' }).tap();
+    const blocked = page.getByTestId('active-theme');
+    await expect(blocked).toContainText('You cannot remove the active app');
+    await expect(blocked).toContainText('then swipe this one to the right or tap its remove button');
+    // Back takes the dialog off first; the drawer stays open under it.
+    await page.goBack();
+    await expect(blocked).toHaveCount(0);
+    await expect(drawer.getByTestId('menulist-main')).toBeVisible();
+
+    await drawer.getByRole('button', { name: 'Remove Greenfield Primary School' }).tap();
+    const dialog = page.getByTestId('confirm-removal');
+    await expect(dialog).toContainText('Are you sure you wish to remove Greenfield Primary School?');
+    await dialog.getByTestId('remove').tap();
+    await expect(drawer.getByTestId('Greenfield Primary School-drawer')).toHaveCount(0);
+    await expect(drawer.getByTestId('Riverside Community Food Bank-drawer')).toBeVisible();
+    await page.goBack();
+    await expect(drawer.getByTestId('menulist-main')).toBeHidden();
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'riverside');
+  });
+
   test('a menu entry without its page opens the placeholder, and the back button closes it', async ({ page }) => {
     await page.goto('/');
     await addOrganisation(page, 'grenfield', 'greenfield');

@@ -108,10 +108,10 @@ function useAlertEntries(navigation: Navigation): void {
       entries.delete(event.target!);
       remove();
     };
-    document.addEventListener('ionAlertDidPresent', presented);
+    document.addEventListener('ionAlertWillPresent', presented);
     document.addEventListener('ionAlertWillDismiss', dismissing);
     return () => {
-      document.removeEventListener('ionAlertDidPresent', presented);
+      document.removeEventListener('ionAlertWillPresent', presented);
       document.removeEventListener('ionAlertWillDismiss', dismissing);
     };
   }, [navigation]);

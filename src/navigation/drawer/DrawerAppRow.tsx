@@ -1,4 +1,7 @@
-/** One app row of the drawer: a tap switches to the app; a swipe either way asks before the app is removed. */
+/**
+ * One app row of the drawer: a tap switches to the app; a swipe either way, or its remove button, asks before the
+ * app is removed.
+ */
 import { useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@/core/ionicShell';
 import type { AlertOptions } from '@ionic/core/components';
@@ -81,26 +84,35 @@ export function DrawerAppRow({ row, active, plan, standalone, onTap, onRemove }:
 
   const title = row.title;
   const removeLabel = standalone ? translateKey('reset', { defaultText: 'Reset' }) : translateKey('remove', { defaultText: 'Remove' });
+  const actionLabel = `${removeLabel} ${title}`;
   const option = (
     <IonItemOption expandable color="danger" onClick={() => void confirm()}>
       <IonIcon slot="icon-only" icon={trashOutline} data-testid="delete" aria-hidden="true" />
-      <span className="visually-hidden">{`${removeLabel} ${title}`}</span>
+      <span className="visually-hidden">{actionLabel}</span>
     </IonItemOption>
   );
   return (
-    <IonItemSliding ref={sliding} data-testid={`${title}-drawer`} className={active ? 'drawer-row drawer-row-active' : 'drawer-row'}>
-      <IonItemOptions side="start" onIonSwipe={() => void confirm()}>
-        {option}
-      </IonItemOptions>
-      <IonItem button detail={false} data-testid={`menucard-${title}`} onClick={() => onTap(row)} aria-current={active ? 'true' : undefined}>
-        <RowLogo src={row.logo} appId={row.itemId} />
-        <IonLabel className="drawer-row-title">{title}</IonLabel>
-        {removing ? <IonSpinner slot="end" name="crescent" aria-label={translateKey('loading', { defaultText: 'Loading' })} /> : row.hasUnread && <span slot="end"><UnreadDot /></span>}
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={() => void confirm()}>
-        {option}
-      </IonItemOptions>
-    </IonItemSliding>
+    <div className={active ? 'drawer-app-row drawer-row-active' : 'drawer-app-row'}>
+      <IonItemSliding ref={sliding} data-testid={`${title}-drawer`} className={active ? 'drawer-row drawer-row-active' : 'drawer-row'}>
+        <IonItemOptions side="start" onIonSwipe={() => void confirm()}>
+          {option}
+        </IonItemOptions>
+        <IonItem button detail={false} data-testid={`menucard-${title}`} onClick={() => onTap(row)} aria-current={active ? 'true' : undefined}>
+          <RowLogo src={row.logo} appId={row.itemId} />
+          <IonLabel className="drawer-row-title">{title}</IonLabel>
+          {removing ? <IonSpinner slot="end" name="crescent" aria-label={translateKey('loading', { defaultText: 'Loading' })} /> : row.hasUnread && <span slot="end"><UnreadDot /></span>}
+        </IonItem>
+        <IonItemOptions side="end" onIonSwipe={() => void confirm()}>
+          {option}
+        </IonItemOptions>
+      </IonItemSliding>
+      {/* The same removal as the swipe, for those who do not know of the gesture or cannot make it. */}
+      {plan !== 'notRemovable' && (
+        <button type="button" className="drawer-row-remove" data-testid="remove-app" aria-label={actionLabel} title={actionLabel} disabled={removing} onClick={() => void confirm()}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -122,7 +122,7 @@ export function dismissTexts(title: string, standalone: boolean) {
     activeTitle: translateKey('active_app', { defaultText: 'You cannot remove the active app' }),
     activeMessage: translateKey('remove_activate_app', {
       args,
-      defaultText: `To remove ${title} activate an app above then swipe left again on this one.`,
+      defaultText: `To remove ${title} activate an app above, then swipe this one to the right or tap its remove button.`,
     }),
     ok: translateKey('ok', { defaultText: 'OK' }),
     cancel: translateKey('cancel', { defaultText: 'Cancel' }),
