@@ -8,6 +8,7 @@ import { parseMarkdown, isElement, textContentOf, type MdElement, type MdNode } 
 import { CELL_HEADING, CELL_POSITION, LIST_END, LIST_START, writeReadOuts } from '@/content/richtext/readOuts';
 import { hasQueryKey, withoutQueryParam } from '@/content/richtext/uri';
 import { CachedImage, isInlineImage } from '@/core/images/CachedImage';
+import { ScreenSize, sizesFor } from '@/core/pages/pageBase';
 import '@/content/richtext/richtext.css';
 
 /** Gets the target as written, the link's text and its title ("" when absent). */
@@ -40,7 +41,6 @@ export interface MarkdownViewProps {
 }
 
 const IMAGE_LABEL = 'Image';
-const TABLET_WIDTH = 450;
 const SIZE_SUFFIX = /#(\d+)x(\d+)$/;
 /** Tags drawn as the same HTML element; any other element draws only its children. */
 const NATIVE_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'p', 'strong', 'em', 's', 'code', 'br', 'hr']);
@@ -106,13 +106,13 @@ function renderLink(node: MdElement, ctx: Context): ReactNode {
   const label = textContentOf(node);
   const { onLink, onButtonLink, screenWidth } = ctx.props;
   if (onButtonLink !== undefined && isButtonLink(href)) {
-    const wide = (screenWidth ?? 0) >= TABLET_WIDTH;
+    const scaffold = sizesFor(new ScreenSize(() => ({ width: screenWidth ?? 0, height: 0 })), 'scaffold');
     return (
       <span className="rt-button-row">
         <button
           type="button"
           className="rt-button"
-          style={{ width: wide && screenWidth !== undefined ? `${screenWidth / 4}px` : '100%' }}
+          style={{ width: scaffold.tablet ? `${scaffold.width / 4}px` : '100%' }}
           onClick={() => onButtonLink(cleanButtonTarget(href), label, title)}
         >
           {label}
