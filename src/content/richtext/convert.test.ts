@@ -93,6 +93,11 @@ describe('htmlSummary', () => {
     { html: '  <p>abcdef</p> ', max: 3, text: 'abc' },
     { html: null, max: 200, text: '' },
     { html: 'a<br>b', max: null, text: 'a b' },
+    // Paragraphs, headings, list items and table cells are kept apart by a blank.
+    { html: '<p>a restful break.</p><p>This term</p>', max: null, text: 'a restful break. This term' },
+    { html: '<h2>Dates</h2><ul><li>one</li><li>two</li></ul>', max: null, text: 'Dates one two' },
+    { html: '<table><tr><td>Autumn</td><td>3 Sept</td></tr></table>', max: null, text: 'Autumn 3 Sept' },
+    { html: '<p>a <b>bold</b> word</p>', max: null, text: 'a bold word' },
   ])('$html with $max gives "$text"', ({ html, max, text }) => {
     expect(htmlSummary(html, max)).toBe(text);
   });

@@ -9,6 +9,8 @@ import { sanitizedBody } from '@/content/richtext/sanitize';
 import { withQueryParam } from '@/content/richtext/uri';
 
 const BREAK_TAGS = ['<br/>', '<br>'] as const;
+/** The end of a block element: in a one-line summary it becomes a blank, so "break.</p><p>This" keeps its gap. */
+const BLOCK_END = /<\/(?:p|div|li|h[1-6]|tr|td|th|blockquote|pre|dd|dt|section|article|header|footer|figcaption|caption)\s*>/gi;
 /** Characters that would end or split a markdown link target. */
 const TARGET_UNSAFE = /[\s()<>\\]/g;
 /** Text characters that markdown would read as a reference or an autolink. */
@@ -47,12 +49,13 @@ export function htmlToPlainText(html: string, options: PlainTextOptions = {}): s
   return options.length === undefined ? text : firstCharacters(text, options.length);
 }
 
-/** A list tile's summary line: breaks become blanks, then plain text, cut to `maxChars`. */
+/** A list tile's summary line: breaks and the ends of blocks become blanks, then plain text, cut to `maxChars`. */
 export function htmlSummary(html: string | null | undefined, maxChars?: number | null): string {
   if (html === null || html === undefined) return '';
   let text = html;
   for (const tag of BREAK_TAGS) text = text.replaceAll(tag, ' ');
-  const plain = htmlToPlainText(text.trim());
+  text = text.replace(BLOCK_END, (end) => `${end} `);
+  const plain = htmlToPlainText(text.trim()).trim();
   return maxChars === null || maxChars === undefined ? plain : firstCharacters(plain, maxChars);
 }
 

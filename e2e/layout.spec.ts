@@ -1,0 +1,47 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { control, openApp, topPage } from './support';
+
+/** The words of the element's text that the layout split over two lines (a word drawn in more than one box). */
+function brokenWords(target: Locator): Promise<string[]> {
+  return target.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (range.getClientRects().length > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+test.describe('lists and cards at phone size', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test("a news summary keeps its paragraphs apart, and a table's and a phone number's words stay whole", async ({ page }) => {
+    await openApp(page, 'greenfield');
+    await page.getByTestId('School News-tile').tap();
+    // "…had a restful break.</p><p>This term's…"
+    const welcome = topPage(page).getByTestId('10001');
+    await expect(welcome).toContainText('break. This term');
+    await expect(welcome).not.toContainText('break.This');
+    await topPage(page).getByTestId('back').tap();
+
+    await page.getByTestId('Information-tile').tap();
+    await topPage(page).getByTestId('card-10010').tap();
+    const table = topPage(page).getByTestId('card-page').locator('table');
+    await expect(table).toContainText('Autumn');
+    expect(await brokenWords(table)).toEqual([]);
+    await topPage(page).getByTestId('back').tap();
+    await topPage(page).getByTestId('back').tap();
+
+    await page.getByTestId('Staff-tile').tap();
+    const phones = topPage(page).getByTestId('contact-action-call');
+    await expect(phones.first()).toBeVisible();
+    for (const phone of await phones.all()) expect(await brokenWords(phone)).toEqual([]);
+  });
+});
