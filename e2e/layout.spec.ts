@@ -45,3 +45,30 @@ test.describe('lists and cards at phone size', () => {
     for (const phone of await phones.all()) expect(await brokenWords(phone)).toEqual([]);
   });
 });
+
+test.describe('the alerts timeline at phone size', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test('its four tabs fit the screen, an empty tab and an empty search say so, and the search field takes the focus', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    await page.getByTestId('Alerts-tile').tap();
+    const timeline = topPage(page);
+    await expect(timeline.getByTestId('alerts-list-all')).toBeVisible();
+    const width = page.viewportSize()!.width;
+    for (const key of ['all', 'unread', 'favourites', 'removed']) {
+      const box = (await timeline.getByTestId(key).boundingBox())!;
+      expect(box.x, key).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, key).toBeLessThanOrEqual(width);
+    }
+
+    await timeline.getByTestId('removed').tap();
+    await expect(timeline.getByTestId('alerts-list-empty')).toContainText('No Items Available');
+    await timeline.getByTestId('all').tap();
+
+    await timeline.getByTestId('search').tap();
+    const field = timeline.getByTestId('textsearchfield').locator('input');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('zebra');
+    await expect(timeline.getByTestId('alerts-list-empty')).toContainText('No alerts match "zebra"');
+  });
+});

@@ -152,6 +152,8 @@ describe('TimelinePage views', () => {
     await show();
     expect(q('alerts-page-empty')).toBeNull();
     expect(q('alerts-list-all')?.children).toHaveLength(0);
+    // Not a blank page: the empty list says so.
+    expect(q('alerts-list-empty')?.textContent).toContain('No Items Available');
   });
 
   it('offline, the empty view is the no-signal view', async () => {
@@ -251,6 +253,15 @@ describe('TimelinePage alerts', () => {
     await settle();
     expect(complete).toHaveBeenCalled();
     expect(cards()).toEqual([3]);
+  });
+
+  it('a search that finds nothing says so, naming what was searched for', async () => {
+    await show();
+    await click(q('search'));
+    await act(async () => void q('textsearchfield')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'zebra' } })));
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(q('alerts-list-empty')?.textContent).toContain('No alerts match "zebra"');
   });
 });
 

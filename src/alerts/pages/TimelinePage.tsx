@@ -156,6 +156,27 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
           ))}
         </ul>
       );
+      // An empty tab or a search that found nothing says so rather than leaving the page blank.
+      if (shown.length === 0) {
+        const query = timeline.query.trim();
+        body = (
+          <>
+            {body}
+            <EmptyStateView
+              testId="alerts-list-empty"
+              title={title}
+              message={
+                query === ''
+                  ? translateKey('no_items_available', { defaultText: 'No Items Available' })
+                  : translateKey('no_alerts_match', { args: { query }, defaultText: `No alerts match "${query}"` })
+              }
+              iconName="folder-open"
+              iconFor={emptyIcon}
+              hideRegistrationOffer
+            />
+          </>
+        );
+      }
     } else {
       body = (
         <ConnectivityBuilder

@@ -107,6 +107,15 @@ function OnlineAction({ children }: { children: ReactNode }) {
 
 export function PageScaffold({ testId, title, spokenTitle, burger = false, leading, firstAction, onlineAction, onSearch, actions, bottom }: PageScaffoldProps) {
   const search = useSearchToggle(onSearch);
+  const searchField = useRef<HTMLIonInputElement>(null);
+  // An opened search takes the focus, so the user can type at once (and a screen reader lands in it).
+  useEffect(() => {
+    const field = searchField.current;
+    if (!search.searching || field === null) return;
+    void Promise.resolve(field.componentOnReady?.())
+      .then(() => field.setFocus?.())
+      .catch(() => undefined);
+  }, [search.searching]);
   const searchLabel = translateKey('search', { defaultText: 'Search' });
   return (
     <IonHeader data-testid={testId} className="page-scaffold">
@@ -114,6 +123,7 @@ export function PageScaffold({ testId, title, spokenTitle, burger = false, leadi
         <IonButtons slot="start">{burger ? <BurgerMenuButton /> : leading}</IonButtons>
         {search.searching ? (
           <IonInput
+            ref={searchField}
             className="scaffold-search-field"
             data-testid="textsearchfield"
             aria-label={searchLabel}
