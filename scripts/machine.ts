@@ -1,5 +1,5 @@
 /**
- * What the test command needs of the machine: a Node version the project runs on, and Debian's Chromium for the
+ * What the test command needs of the machine: a Node version the project runs on, Debian's Chromium and a Khmer font for the
  * browser tests. Chromium is installed when it is missing and this user may install packages (root, or sudo without
  * a password), as a browser test tool's own set-up would; otherwise the run stops with one clear message.
  */
@@ -36,14 +36,20 @@ function installer(): string[] | null {
   return null;
 }
 
-function installChromium(prefix: string[]): boolean {
+function installPackage(prefix: string[], name: string, why: string): boolean {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const run = (args: string[]) => {
     const [command, ...rest] = [...prefix, ...args];
     return spawnSync(command!, rest, { stdio: 'inherit', env }).status === 0;
   };
-  console.log('\n=== set-up: installing Debian\'s chromium for the browser tests');
-  return run(['apt-get', 'update']) && run(['apt-get', 'install', '-y', 'chromium']);
+  console.log(`\n=== set-up: installing Debian's ${name} ${why}`);
+  return run(['apt-get', 'update']) && run(['apt-get', 'install', '-y', name]);
+}
+
+/** Whether a font for Khmer script is installed, so the browser tests see Khmer texts as a phone shows them. */
+export function khmerFontFound(): boolean {
+  const listed = spawnSync('fc-list', [':lang=km', 'family'], { encoding: 'utf8' });
+  return listed.status === 0 && listed.stdout.trim() !== '';
 }
 
 /** Gets the machine ready; gives the message to stop with, or null when the tests can run. */
@@ -53,8 +59,10 @@ export function prepareMachine(): string | null {
   if (!nodeSatisfies(process.version, needed)) {
     return `Node ${needed.join('.')} or later is needed (this is ${process.version})`;
   }
-  if (chromiumFound()) return null;
   const prefix = installer();
-  if (prefix !== null && installChromium(prefix) && chromiumFound()) return null;
+  // Without it the Khmer layout checks measure placeholder boxes; the run goes on, as the font is not the app's.
+  if (!khmerFontFound() && prefix !== null) installPackage(prefix, 'fonts-khmeros', 'for the Khmer browser tests');
+  if (chromiumFound()) return null;
+  if (prefix !== null && installPackage(prefix, 'chromium', 'for the browser tests') && chromiumFound()) return null;
   return 'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH';
 }
