@@ -4,8 +4,8 @@
  * of the body.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage } from '@/core/ionicShell';
-import type { Colour } from '@/core/theme/colour';
+import { IonContent, IonPage } from '@/core/ionicShell';
+import { colourHex, type Colour } from '@/core/theme/colour';
 import type { AppThemeColours, Brightness } from '@/core/theme/appTheme';
 import { ScreenSize, type Size } from '@/core/pages/pageBase';
 import { registrationRoute, type RegistrationRoute } from '@/core/pages/registrationRoute';
@@ -24,7 +24,7 @@ export interface HomeFrameProps<T> {
   /** The current app theme's colours. */
   theme: AppThemeColours;
   setSystemBarStyle: (style: SystemBarStyle) => void;
-  /** The home page's title bar. */
+  /** The home page's title bar (an app bar, which is a header itself). */
   header?: ReactNode;
   /** The home page body for the space the frame has. */
   renderBody: (space: Size, appTheme: T | null, brightness: Brightness) => ReactNode;
@@ -60,7 +60,7 @@ export function HomeFrame<T>({ appTheme, theme, setSystemBarStyle, header, rende
   }, [setSystemBarStyle, navigationBarColour]);
   return (
     <IonPage id="home-page">
-      {header !== undefined && <IonHeader>{header}</IonHeader>}
+      {header}
       <IonContent>
         <div className="home-body" ref={bodyRef} data-testid="home-body">
           {renderBody(space, appTheme, theme.brightness)}
@@ -68,6 +68,11 @@ export function HomeFrame<T>({ appTheme, theme, setSystemBarStyle, header, rende
       </IonContent>
     </IonPage>
   );
+}
+
+/** The browser's system bar: its theme colour. */
+export function browserSystemBars(style: SystemBarStyle): void {
+  document.querySelector('meta[name=theme-color]')?.setAttribute('content', colourHex(style.navigationBarColour));
 }
 
 /** The empty box, with no size of its own, that stands where no usable logo is. */
