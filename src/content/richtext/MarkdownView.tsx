@@ -5,6 +5,7 @@
  */
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { parseMarkdown, isElement, textContentOf, type MdElement, type MdNode } from '@/content/richtext/markdownTree';
+import { translateKey } from '@/core/i18n/translate';
 import { CELL_HEADING, CELL_POSITION, LIST_END, LIST_START, writeReadOuts } from '@/content/richtext/readOuts';
 import { hasQueryKey, withoutQueryParam } from '@/content/richtext/uri';
 import { CachedImage, isInlineImage } from '@/core/images/CachedImage';
@@ -163,7 +164,7 @@ function renderListItem(item: MdElement, list: MdElement, index: number, ctx: Co
   if (checkbox !== null) {
     const checked = checkbox.attrs.checked !== undefined;
     bullet = (
-      <span className="rt-bullet rt-check" role="img" aria-label={checked ? 'Checked' : 'Not checked'}>
+      <span className="rt-bullet rt-check" role="img" aria-label={checked ? translateKey('checked', { defaultText: 'Checked' }) : translateKey('not_checked', { defaultText: 'Not checked' })}>
         {checked ? '☑' : '☐'}
       </span>
     );

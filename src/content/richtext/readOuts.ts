@@ -1,23 +1,32 @@
 /**
- * The list and table read-outs, written into the parsed tree before it is drawn. The texts are fixed English
- * screen-reader texts, not translations.
+ * The list and table read-outs, written into the parsed tree before it is drawn: screen-reader texts in the app's
+ * language.
  */
 import { isElement, textContentOf, type MdElement } from '@/content/richtext/markdownTree';
+import { translateKey } from '@/core/i18n/translate';
 
 export const LIST_START = 'listStart';
 export const LIST_END = 'listEnd';
 export const CELL_HEADING = 'cellHeading';
 export const CELL_POSITION = 'cellPosition';
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+const counted = (value: number, one: string, many: string) => `${value} ${value === 1 ? one : many}`;
 
-export const listStartText = (items: number) => `List start. List of ${plural(items, 'item', 'items')}.`;
-export const LIST_END_TEXT = 'List end.';
-export const tableStartText = (rows: number, columns: number) =>
-  `Table start. ${plural(rows, 'row', 'rows')}. ${plural(columns, 'column', 'columns')}`;
-export const headerPositionText = (column: number) => `. Column Header. Column ${column}.`;
-export const cellPositionText = (row: number, column: number) => `Row ${row}. Column ${column}.`;
-export const TABLE_END_TEXT = ' Table end.';
+export const listStartText = (items: number) => {
+  const n = translateKey('read_items', { plural: true, value: items, defaultText: counted(items, 'item', 'items') });
+  return translateKey('read_list_start', { args: { items: n }, defaultText: `List start. List of ${n}.` });
+};
+export const listEndText = () => translateKey('read_list_end', { defaultText: 'List end.' });
+export const tableStartText = (rows: number, columns: number) => {
+  const r = translateKey('read_rows', { plural: true, value: rows, defaultText: counted(rows, 'row', 'rows') });
+  const c = translateKey('read_columns', { plural: true, value: columns, defaultText: counted(columns, 'column', 'columns') });
+  return translateKey('read_table_start', { args: { rows: r, columns: c }, defaultText: `Table start. ${r}. ${c}` });
+};
+export const headerPositionText = (column: number) =>
+  `. ${translateKey('read_column_header', { args: { column }, defaultText: `Column Header. Column ${column}.` })}`;
+export const cellPositionText = (row: number, column: number) =>
+  translateKey('read_cell_position', { args: { row, column }, defaultText: `Row ${row}. Column ${column}.` });
+export const tableEndText = () => ` ${translateKey('read_table_end', { defaultText: 'Table end.' })}`;
 
 /** `listStart` on the first item and `listEnd` on the last of a "ul" or "ol". */
 export function writeListReadOuts(list: MdElement): void {
@@ -26,7 +35,7 @@ export function writeListReadOuts(list: MdElement): void {
   const last = items[items.length - 1];
   if (first === undefined || last === undefined) return;
   first.attrs[LIST_START] = listStartText(items.length);
-  last.attrs[LIST_END] = LIST_END_TEXT;
+  last.attrs[LIST_END] = listEndText();
 }
 
 const isCell = (node: MdElement) => node.tag === 'th' || node.tag === 'td';
@@ -68,7 +77,7 @@ export function writeTableReadOuts(table: MdElement): void {
   const first = firstCell as MdElement | null;
   const last = lastCell as MdElement | null;
   if (first !== null) first.attrs[CELL_HEADING] = tableStartText(rows, columns);
-  if (last !== null) last.attrs[CELL_POSITION] = `${last.attrs[CELL_POSITION] ?? ''}${TABLE_END_TEXT}`;
+  if (last !== null) last.attrs[CELL_POSITION] = `${last.attrs[CELL_POSITION] ?? ''}${tableEndText()}`;
 }
 
 /** Writes the read-outs of every list and table in the tree, once. */

@@ -21,7 +21,7 @@ import { useContactActions } from './useContactActions';
 import './contacts.css';
 
 export interface ContactPageProps {
-  /** The route's title; the app bar always reads "Contact". */
+  /** The route's title; the app bar always reads "Contact", translated. */
   readonly title: string;
   readonly contact: Contact;
 }
@@ -77,7 +77,7 @@ export function ContactPage({ contact }: ContactPageProps) {
 
   return (
     <IonPage id="contact-page" data-testid="contact-page">
-      <PageScaffold testId="contact-page-appbar" title="Contact" leading={<BackButton />} />
+      <PageScaffold testId="contact-page-appbar" title={translateKey('contact', { defaultText: 'Contact' })} leading={<BackButton />} />
       <IonContent>
         <div className="contact-page-body">
           <ContactPicture photo={person.photo} initial={initial} />
