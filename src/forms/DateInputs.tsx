@@ -6,6 +6,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@/core/ionicShell';
 import { calendarNumberOutline, calendarOutline, timeOutline } from 'ionicons/icons';
+import { requiredSuffix } from '@/content/richtext/convert';
 import { formattingLanguage, translateKey } from '@/core/i18n/translate';
 import {
   datePattern,
@@ -147,7 +148,7 @@ export function DateTimeInput({ field, change, a11y }: FieldInputProps) {
     const complete = next.date !== null && next.time !== null ? `${dateKey(next.date)} ${timeKey(next.time)}` : null;
     change(answer, complete);
   };
-  const suffix = field.required ? ', required' : '';
+  const suffix = field.required ? requiredSuffix() : '';
   return (
     <div className="form-datetime">
       <PickerField

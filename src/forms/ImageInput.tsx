@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@/core/ionicShell';
 import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
+import { requiredSuffix } from '@/content/richtext/convert';
 import { translateKey } from '@/core/i18n/translate';
 import { useImageCodec, useImagePicker } from '@/platform/imagePicker/context';
 import type { ImageSource, PickedImage } from '@/platform/imagePicker/types';
@@ -140,7 +141,7 @@ export function ImageInput({ field, change, a11y }: FieldInputProps) {
     );
   };
 
-  const required = field.required ? `, ${translateKey('required', { defaultText: 'required' })}` : '';
+  const required = field.required ? requiredSuffix() : '';
   const galleryTip = translateKey('pick_image_from_gallery', { defaultText: 'Pick image from gallery' });
   const cameraTip = translateKey('take_photo', { defaultText: 'Take photo' });
   let area;

@@ -7,6 +7,7 @@ import { gfm } from 'turndown-plugin-gfm';
 import { decodeHTML } from 'entities';
 import { sanitizedBody } from '@/content/richtext/sanitize';
 import { withQueryParam } from '@/content/richtext/uri';
+import { translateKey } from '@/core/i18n/translate';
 
 const BREAK_TAGS = ['<br/>', '<br>'] as const;
 /** The end of a block element: in a one-line summary it becomes a blank, so "break.</p><p>This" keeps its gap. */
@@ -17,7 +18,8 @@ const TARGET_UNSAFE = /[\s()<>\\]/g;
 const TEXT_UNSAFE = /[&<]/g;
 /** The required marker of a visible label and the suffix of a read-out one. */
 export const REQUIRED_MARKER = '*';
-export const REQUIRED_SUFFIX = ', required';
+/** What screen readers hear after the label of a required field: ", required" in the app's language. */
+export const requiredSuffix = () => `, ${translateKey('required', { defaultText: 'required' })}`;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -125,7 +127,7 @@ export function markdownLabelText(label: string, required: boolean): string {
   const trimmed = label.trim();
   if (trimmed === '') return '';
   const text = collectText(sanitizedBody(trimmed, { extraTags: LABEL_TAGS })).trim();
-  return required ? `${text}${REQUIRED_SUFFIX}` : text;
+  return required ? `${text}${requiredSuffix()}` : text;
 }
 
 /** Marks every text that is the only child of its parent with "*". */

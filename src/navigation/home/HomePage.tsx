@@ -45,7 +45,9 @@ function prefersDark(): boolean {
 
 function RegistrationButton({ registered, onOpen }: { registered: boolean; onOpen(): void }) {
   const label = translateKey('device_registration', { defaultText: 'Device registration' });
-  const value = registered ? 'registered' : 'unregistered';
+  const value = registered
+    ? translateKey('registered', { defaultText: 'registered' })
+    : translateKey('unregistered', { defaultText: 'unregistered' });
   return (
     <IonButton data-testid="registration_icon" title={label} aria-label={`${label}, ${value}`} onClick={onOpen}>
       <IonIcon slot="icon-only" icon={registered ? lockClosed : lockOpen} aria-hidden="true" />
