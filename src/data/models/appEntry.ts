@@ -79,39 +79,65 @@ function readEntry(value: unknown): AppEntry {
   return entry;
 }
 
+/** An object with Object.prototype's members only: a member read from it is one every plain object inherits. */
+const BARE: JsonObject = {};
+
+/** Whether a plain object inherits a member an entry reads, which would then be read as the entry's own. */
+function inheritsEntryMembers(): boolean {
+  const b = BARE;
+  return (
+    b['title'] !== undefined ||
+    b['itemId'] !== undefined ||
+    b['container_name'] !== undefined ||
+    b['theme_domain'] !== undefined ||
+    b['appslist_url'] !== undefined ||
+    b['search'] !== undefined ||
+    b['beta'] !== undefined ||
+    b['logo'] !== undefined ||
+    b['pin'] !== undefined ||
+    b['unreadCount'] !== undefined
+  );
+}
+
+function isTextOrAbsent(v: unknown): v is string | null | undefined {
+  return v === null || v === undefined || typeof v === 'string';
+}
+
 /**
- * The same reading for an entry whose members all have their types, by one pass over its own members; null for
- * any other entry, which `readEntry` then reads (and refuses with the member it names).
+ * The same reading for an entry whose members all have their types, each member read by name; null for any other
+ * entry, which `readEntry` then reads (and refuses with the member it names).
  */
 function readPlainEntry(source: JsonObject): AppEntry | null {
-  const entry = new AppEntry();
-  for (const key of Object.keys(source)) {
-    const v = source[key];
-    if (v === null || v === undefined) continue;
-    switch (key) {
-      case 'title':
-      case 'itemId':
-      case 'container_name':
-      case 'theme_domain':
-      case 'appslist_url':
-      case 'search':
-      case 'beta':
-      case 'logo':
-        if (typeof v !== 'string') return null;
-        entry[key] = v;
-        break;
-      case 'pin':
-        if (typeof v !== 'string') return null;
-        entry.pin = v === '' ? null : v;
-        break;
-      case 'unreadCount':
-        // Other types are logged by getInt: leave them to the member reader, so the line is written once.
-        if (typeof v !== 'number' && typeof v !== 'string') return null;
-        entry.unreadCount = getInt(v);
-        break;
-    }
+  if (Object.getPrototypeOf(source) !== null && inheritsEntryMembers()) return null;
+  const { title, itemId, container_name, theme_domain, appslist_url, search, beta, logo, pin, unreadCount } = source;
+  if (typeof title !== 'string' || typeof search !== 'string') return null;
+  if (
+    !isTextOrAbsent(itemId) ||
+    !isTextOrAbsent(container_name) ||
+    !isTextOrAbsent(theme_domain) ||
+    !isTextOrAbsent(appslist_url) ||
+    !isTextOrAbsent(beta) ||
+    !isTextOrAbsent(logo) ||
+    !isTextOrAbsent(pin)
+  ) {
+    return null;
   }
-  return entry.search === null || entry.title === null ? null : entry;
+  // Other types are logged by getInt: leave them to the member reader, so the line is written once.
+  if (unreadCount !== null && unreadCount !== undefined && typeof unreadCount !== 'number' && typeof unreadCount !== 'string') {
+    return null;
+  }
+  const entry = new AppEntry();
+  entry.title = title;
+  entry.itemId = itemId ?? null;
+  entry.container_name = container_name ?? null;
+  entry.theme_domain = theme_domain ?? null;
+  entry.appslist_url = appslist_url ?? null;
+  entry.search = search;
+  entry.beta = beta ?? null;
+  entry.logo = logo ?? null;
+  entry.pin = pin === '' ? null : (pin ?? null);
+  entry.unreadCount = unreadCount === null || unreadCount === undefined ? null : getInt(unreadCount);
+  return entry;
 }
 
 /** The members both readers read alike, set on `entry`. */

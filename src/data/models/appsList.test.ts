@@ -62,6 +62,19 @@ describe('AppsList.fromJson', () => {
   ])('fails as a whole on %s', (_name, extra, message) => {
     expect(() => AppsList.fromJson(reply(extra))).toThrow(new RecordReadError(message));
   });
+
+  it('reads only an entry\'s own members, even when every object inherits one', () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto['title'] = 'Inherited';
+    try {
+      const { title, ...untitled } = entry();
+      expect(title).toBe('Oak GP');
+      expect(() => AppsList.fromJson(reply({ apps: [untitled] }))).toThrow(new RecordReadError('AppEntry.title: expected text, missing'));
+      expect(AppsList.fromJson(reply()).apps?.[0]?.title).toBe('Oak GP');
+    } finally {
+      delete proto['title'];
+    }
+  });
 });
 
 describe('AppsList written form', () => {

@@ -90,23 +90,51 @@ describe('acronymExpander', () => {
     '(', ')', "Mary's", 'Oak', '-', 'Stst'];
   const SEPARATORS = [' ', ' ', ' ', '', '.', '-', ', ', '_'];
 
-  it('gives what one pattern per acronym gives, on 4,000 generated taxonomies and texts', () => {
-    const next = seededGenerator(14);
+  /**
+   * The texts, of 400 generated taxonomies with 10 generated texts each, on which the compiled expansion differs
+   * from the one-by-one one; `word` picks each word of a text.
+   */
+  function differencesOnGenerated(
+    seed: number,
+    acronyms: readonly string[],
+    terms: readonly string[],
+    word: (taxonomy: readonly AcronymTerm[], next: (n: number) => number) => string,
+  ): string[] {
+    const next = seededGenerator(seed);
     const differences: string[] = [];
     for (let round = 0; round < 400; round++) {
       const taxonomy = Array.from({ length: 1 + next(6) }, () =>
-        term(next(10) === 0 ? null : pickWith(TERMS, next), ...Array.from({ length: next(4) }, () => pickWith(ACRONYMS, next))),
+        term(next(10) === 0 ? null : pickWith(terms, next), ...Array.from({ length: next(4) }, () => pickWith(acronyms, next))),
       );
       const expand = acronymExpander(taxonomy);
       for (let t = 0; t < 10; t++) {
-        const text = Array.from({ length: 1 + next(8) }, () => pickWith(WORDS, next) + pickWith(SEPARATORS, next)).join('');
+        const text = Array.from({ length: 1 + next(8) }, () => word(taxonomy, next) + pickWith(SEPARATORS, next)).join('');
         const expected = expandOneByOne(taxonomy, text);
         if (expand(text) !== expected || expandAcronyms(taxonomy, text) !== expected) {
           differences.push(JSON.stringify({ taxonomy, text, expected, got: expand(text) }));
         }
       }
     }
-    expect(differences.slice(0, 3)).toEqual([]);
+    return differences;
+  }
+
+  it('gives what one pattern per acronym gives, on 4,000 generated taxonomies and texts', () => {
+    expect(differencesOnGenerated(14, ACRONYMS, TERMS, (_taxonomy, next) => pickWith(WORDS, next)).slice(0, 3)).toEqual([]);
+  });
+
+  it('gives what one pattern per acronym gives where every acronym starts with an ASCII word character', () => {
+    // The usual taxonomy: acronyms led by a run of ASCII word characters, so most texts are read in one scan. Half
+    // the words are the taxonomy's own acronyms, some in another case, so that most texts hold matches.
+    const acronyms = ACRONYMS.filter((a) => /^[A-Za-z0-9_][\x00-\x7f]*$/.test(a)).concat(['Sn', 'MAr', 'c of e', 'K.']);
+    const terms = TERMS.concat(['saint mary', 'Σ x', 'ab cd', 'st', 'Hub']);
+    const words = WORDS.concat(['Σ', 'σς', 'Hub', 'SN', 'mar', 'Mary', 'Snow', 'ASt', 'c', 'e']);
+    const word = (taxonomy: readonly AcronymTerm[], next: (n: number) => number) => {
+      const own = taxonomy.flatMap((t) => t.acronyms);
+      if (own.length === 0 || next(2) === 0) return pickWith(words, next);
+      const acronym = pickWith(own, next);
+      return pickWith([acronym, acronym.toUpperCase(), acronym.toLowerCase()], next);
+    };
+    expect(differencesOnGenerated(41, acronyms, terms, word).slice(0, 3)).toEqual([]);
   });
 
   // Each: a replacement makes a run that neither the text before nor the term had, which a later acronym matches.
@@ -118,9 +146,17 @@ describe('acronymExpander', () => {
     ['words joined by a removed dot', [term('saint', 'GP'), term('Z', 'ab')], 'GP a.b'],
     ['a term whose dot is removed', [term('a.b', 'GP'), term('Z', 'ab')], 'GP x'],
     ['an empty term joining its neighbours', [term('', '-'), term('Z', 'ab')], 'a - b a-b'],
+    ['a term completing a longer acronym', [term('Yy', 'X'), term('Z', 'C of Yy')], 'C of X'],
+    ['dots removed before a longer acronym', [term('saint', 'St'), term('Z', 'C of E')], 'St C of. E'],
   ])('looks again for acronyms after %s', (_name, taxonomy, text) => {
     expect(acronymExpander(taxonomy)(text)).toBe(expandOneByOne(taxonomy, text));
     expect(expandOneByOne(taxonomy, text)).toContain('z');
+  });
+
+  it('stops at the growth bound whatever the acronyms after', () => {
+    const taxonomy = [term('x'.repeat(5000), 'AB'), term('Z', 'CD')];
+    expect(acronymExpander(taxonomy)('AB CD')).toBe(expandOneByOne(taxonomy, 'AB CD'));
+    expect(acronymExpander(taxonomy)('AB CD')).toMatch(/ cd$/);
   });
 
   it('compiles a taxonomy once for all the texts of a list', () => {

@@ -49,8 +49,17 @@ interface CompiledAcronym {
    */
   readonly wholeRun: number;
   readonly pattern: RegExp;
+  readonly acronym: string;
+  readonly length: number;
+  readonly lowerAcronym: string;
+  readonly lowerTerm: string;
+  /** Whether the term holds the acronym's characters in any case, so that replacing them may reach into it. */
+  readonly termHoldsAcronym: boolean;
+  readonly termIsAscii: boolean;
   /** The acronyms the term's own text may hold (see `candidates`), made once the taxonomy is compiled. */
   termCandidates: readonly number[];
+  /** The greatest of `termCandidates`, or -1. */
+  termReach: number;
 }
 
 /**
@@ -106,6 +115,29 @@ function wordCode(text: string, start: number, end: number): number {
   return code;
 }
 
+/** The code (see `wordCode`) of the first CODED_LENGTH characters of the run `runEnd` last read. */
+let runCode = 0;
+
+/** Where the run of word characters that starts at `start` ends. */
+function runEnd(text: string, start: number): number {
+  let code = 0;
+  let end = start;
+  for (let symbol = wordSymbol(text.charCodeAt(start)); symbol !== 0; ) {
+    if (end - start < CODED_LENGTH) code = code * 38 + symbol;
+    end++;
+    symbol = end < text.length ? wordSymbol(text.charCodeAt(end)) : 0;
+  }
+  runCode = code;
+  return end;
+}
+
+/** The acronyms that start with the run just read by `runEnd`, ascending. */
+function acronymsStartingWith(compiled: CompiledTaxonomy, text: string, start: number, end: number): readonly number[] | undefined {
+  const run = end - start;
+  if (run > compiled.longestWord) return undefined;
+  return run <= CODED_LENGTH ? compiled.byWordCode.get(runCode) : compiled.byLongWord.get(text.slice(start, end).toLowerCase());
+}
+
 function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
   const acronyms: CompiledAcronym[] = [];
   const byWordCode = new Map<number, number[]>();
@@ -125,7 +157,20 @@ function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
       const pattern = acronymPattern(acronym);
       const lead = ASCII_ONLY.test(acronym) ? LEADING_WORD.exec(acronym)?.[0] : undefined;
       const wholeRun = lead !== undefined && lead.length === acronym.length && lead.length <= CODED_LENGTH ? lead.length : 0;
-      acronyms.push({ term, termHasDot: term.includes('.'), pattern, wholeRun, termCandidates: NO_INDEXES });
+      acronyms.push({
+        term,
+        termHasDot: term.includes('.'),
+        pattern,
+        wholeRun,
+        acronym,
+        length: acronym.length,
+        lowerAcronym: acronym.toLowerCase(),
+        lowerTerm: term.toLowerCase(),
+        termHoldsAcronym: term.toLowerCase().includes(acronym.toLowerCase()),
+        termIsAscii: ASCII_ONLY.test(term),
+        termCandidates: NO_INDEXES,
+        termReach: -1,
+      });
       if (lead === undefined) {
         always.push(index);
         continue;
@@ -136,7 +181,10 @@ function compile(taxonomy: readonly AcronymTerm[]): CompiledTaxonomy {
     }
   }
   const compiled = { acronyms, byWordCode, byLongWord, longestWord, always };
-  for (const acronym of acronyms) acronym.termCandidates = [...candidates(compiled, acronym.term, 0)];
+  for (const acronym of acronyms) {
+    acronym.termCandidates = [...candidates(compiled, acronym.term, 0)];
+    acronym.termReach = acronym.termCandidates.length === 0 ? -1 : acronym.termCandidates[acronym.termCandidates.length - 1]!;
+  }
   return compiled;
 }
 
@@ -151,27 +199,16 @@ function candidates(compiled: CompiledTaxonomy, text: string, from: number): rea
   lastStarts = starts;
   // Ascending already, and pushed first.
   for (const index of compiled.always) if (index >= from) found.push(index, index), starts.push(-1, -1);
-  const { byWordCode, byLongWord, longestWord } = compiled;
-  const length = longestWord === 0 ? 0 : text.length;
+  const length = compiled.longestWord === 0 ? 0 : text.length;
   let i = 0;
   while (i < length) {
-    let symbol = wordSymbol(text.charCodeAt(i));
-    if (symbol === 0) {
+    if (wordSymbol(text.charCodeAt(i)) === 0) {
       i++;
       continue;
     }
-    let code = 0;
-    let end = i;
-    while (symbol !== 0) {
-      if (end - i < CODED_LENGTH) code = code * 38 + symbol;
-      end++;
-      symbol = end < length ? wordSymbol(text.charCodeAt(end)) : 0;
-    }
-    const run = end - i;
-    if (run <= longestWord) {
-      const list = run <= CODED_LENGTH ? byWordCode.get(code) : byLongWord.get(text.slice(i, end).toLowerCase());
-      if (list !== undefined) for (const index of list) if (index >= from) insertOrdered(found, index, starts, i);
-    }
+    const end = runEnd(text, i);
+    const list = acronymsStartingWith(compiled, text, i, end);
+    if (list !== undefined) for (const index of list) if (index >= from) insertOrdered(found, index, starts, i);
     i = end;
   }
   return found.length === 0 ? NO_INDEXES : found;
@@ -261,7 +298,185 @@ function merged(a: readonly number[], b: readonly number[]): number[] {
   return out;
 }
 
+/**
+ * What `expandQuick` found in its text, kept across calls: the acronym and the run start of each match of an
+ * acronym that is a whole run, and of each acronym that only starts with the run, with whether it matches there.
+ */
+let matchIndexes = new Int32Array(16);
+let matchStarts = new Int32Array(16);
+let matches = 0;
+let otherIndexes = new Int32Array(16);
+let otherStarts = new Int32Array(16);
+let otherMatched = new Uint8Array(16);
+let others = 0;
+
+function grown<T extends Int32Array<ArrayBuffer> | Uint8Array<ArrayBuffer>>(list: T): T {
+  const larger = new (list.constructor as new (length: number) => T)(list.length * 2);
+  larger.set(list);
+  return larger;
+}
+
+function isAsciiLetter(c: number): boolean {
+  const lower = c | 32;
+  return lower >= 97 && lower <= 122;
+}
+
+/**
+ * Whether the acronym's pattern matches at `start`, the start of a run equal to the acronym's leading run: the
+ * acronym's characters, ASCII letters in either case, then no word character.
+ */
+function matchesAt(acronym: string, text: string, start: number): boolean {
+  if (start + acronym.length > text.length || isWordAt(text, start + acronym.length)) return false;
+  for (let j = 0; j < acronym.length; j++) {
+    const a = text.charCodeAt(start + j);
+    const b = acronym.charCodeAt(j);
+    if (a !== b && !(isAsciiLetter(a) && (a | 32) === (b | 32))) return false;
+  }
+  return true;
+}
+
+function noteCandidate(compiled: CompiledTaxonomy, index: number, text: string, start: number): void {
+  const acronym = compiled.acronyms[index]!;
+  if (acronym.wholeRun > 0) {
+    if (matches === matchIndexes.length) (matchIndexes = grown(matchIndexes)), (matchStarts = grown(matchStarts));
+    matchIndexes[matches] = index;
+    matchStarts[matches++] = start;
+    return;
+  }
+  if (others === otherIndexes.length) {
+    otherIndexes = grown(otherIndexes);
+    otherStarts = grown(otherStarts);
+    otherMatched = grown(otherMatched);
+  }
+  otherIndexes[others] = index;
+  otherStarts[others] = start;
+  otherMatched[others++] = matchesAt(acronym.acronym, text, start) ? 1 : 0;
+}
+
+/** Whether the run of `length` characters at `start` occurs in the text only as whole runs. */
+function onlyAsWholeRuns(text: string, start: number, length: number, acronym: string): boolean {
+  if (text.startsWith(acronym, start)) {
+    for (let at = text.indexOf(acronym); at !== -1; at = text.indexOf(acronym, at + 1)) {
+      if (isWordAt(text, at - 1) || isWordAt(text, at + length)) return false;
+    }
+    return true;
+  }
+  const first = text.charCodeAt(start);
+  const last = text.length - length;
+  next: for (let at = 0; at <= last; at++) {
+    if (at === start || text.charCodeAt(at) !== first) continue;
+    for (let j = 1; j < length; j++) if (text.charCodeAt(at + j) !== text.charCodeAt(start + j)) continue next;
+    if (isWordAt(text, at - 1) || isWordAt(text, at + length)) return false;
+  }
+  return true;
+}
+
+/** Whether removing the text's dots joins two word characters. */
+function dotsJoinRuns(text: string): boolean {
+  for (let at = text.indexOf('.'); at !== -1; ) {
+    let end = at + 1;
+    while (text.charCodeAt(end) === 46) end++;
+    if (isWordAt(text, at - 1) && isWordAt(text, end)) return true;
+    at = text.indexOf('.', end);
+  }
+  return false;
+}
+
+/**
+ * The expansion in one scan of the text, for the usual text; null where it may differ from the step-by-step one,
+ * which then reads the text.
+ *
+ * Each acronym of word characters that a whole run equals (ignoring case) matches there; the scan puts its term in
+ * place of the run, and removes the dots when a run was replaced. That is the step-by-step result when every
+ * replacement swaps exactly that run for the term and makes no new match:
+ * - the run's characters (case as written) occur in the text only as whole runs, and in no term put in before or
+ *   by its acronym, so replacing every occurrence replaces only runs that match;
+ * - no other acronym equals the same run;
+ * - the term has no "." and holds no run that a later acronym may start at;
+ * - removing the text's dots joins no runs;
+ * - an acronym that only starts with a run (such as "St." at "St") does not match, and cannot match later: either
+ *   the run was replaced by an earlier acronym, or the text it sees there is the text given (no dots were removed
+ *   before it, and no earlier acronym replaced a run that it spans).
+ */
+function expandQuick(compiled: CompiledTaxonomy, text: string): string | null {
+  const { acronyms } = compiled;
+  if (compiled.always.length > 0) return null;
+  const length = text.length;
+  matches = 0;
+  others = 0;
+  let hasDot = false;
+  let ascii = true;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (wordSymbol(c) === 0) {
+      if (c === 46) hasDot = true;
+      else if (c >= 128) ascii = false;
+      i++;
+      continue;
+    }
+    const end = runEnd(text, i);
+    const list = acronymsStartingWith(compiled, text, i, end);
+    if (list !== undefined) for (const index of list) noteCandidate(compiled, index, text, i);
+    i = end;
+  }
+  if (matches === 0) {
+    for (let m = 0; m < others; m++) if (otherMatched[m] === 1) return null;
+    return text.toLowerCase();
+  }
+  if (hasDot && dotsJoinRuns(text)) return null;
+  let firstIndex = acronyms.length;
+  let longest = length;
+  let asciiTerms = ascii;
+  for (let k = 0; k < matches; k++) {
+    const index = matchIndexes[k]!;
+    const start = matchStarts[k]!;
+    const acronym = acronyms[index]!;
+    if (acronym.termHasDot || acronym.termReach > index || acronym.termHoldsAcronym) return null;
+    if (!onlyAsWholeRuns(text, start, acronym.length, acronym.acronym)) return null;
+    for (let e = 0; e < matches; e++) {
+      if (e === k) continue;
+      if (matchStarts[e] === start) return null;
+      if (matchIndexes[e]! < index && acronyms[matchIndexes[e]!]!.lowerTerm.includes(acronym.lowerAcronym)) return null;
+    }
+    firstIndex = Math.min(firstIndex, index);
+    longest += Math.max(0, acronym.term.length - acronym.length);
+    asciiTerms &&= acronym.termIsAscii;
+  }
+  if (longest > growthLimit(text)) return null;
+  next: for (let m = 0; m < others; m++) {
+    const index = otherIndexes[m]!;
+    const start = otherStarts[m]!;
+    const end = start + acronyms[index]!.length;
+    for (let k = 0; k < matches; k++) {
+      if (matchStarts[k] === start && matchIndexes[k]! < index) continue next;
+    }
+    if (otherMatched[m] === 1 || (hasDot && index > firstIndex)) return null;
+    for (let k = 0; k < matches; k++) {
+      if (matchIndexes[k]! < index && matchStarts[k]! > start && matchStarts[k]! <= end) return null;
+    }
+  }
+  // ASCII lower-cases letter by letter, so the pieces may be lower-cased apart.
+  const source = asciiTerms ? text.toLowerCase() : text;
+  let out = '';
+  let last = 0;
+  for (let k = 0; k < matches; k++) {
+    const start = matchStarts[k]!;
+    const acronym = acronyms[matchIndexes[k]!]!;
+    out += source.slice(last, start) + (asciiTerms ? acronym.lowerTerm : acronym.term);
+    last = start + acronym.length;
+  }
+  out += source.slice(last);
+  if (hasDot) out = out.replaceAll('.', '');
+  return asciiTerms ? out : out.toLowerCase();
+}
+
 function expandCompiled(compiled: CompiledTaxonomy, text: string): string {
+  return expandQuick(compiled, text) ?? expandStepByStep(compiled, text);
+}
+
+/** The expansion acronym by acronym, each tried only where `candidates` finds it may match. */
+function expandStepByStep(compiled: CompiledTaxonomy, text: string): string {
   let tried = candidates(compiled, text, 0);
   if (tried.length === 0) return text.toLowerCase();
   // The text `tried` was read from, and where its runs start.
