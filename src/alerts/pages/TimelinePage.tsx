@@ -107,7 +107,7 @@ export function TimelinePage({ title, facade, connection }: TimelinePageProps) {
   // The refresher's spinners are progress bars without a name; they show while pulling and refreshing.
   const nameSpinners = (refresher: EventTarget | null) => {
     if (!(refresher instanceof HTMLElement)) return;
-    for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.setAttribute('aria-label', 'Refresh');
+    for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.setAttribute('aria-label', translateKey('refresh', { defaultText: 'Refresh' }));
   };
 
   const pull = async (event: CustomEvent<RefresherEventDetail>) => {

@@ -118,7 +118,7 @@ export function CardImagePager({ article, app, policy, screenWidth, onOpenGaller
   const urls = images.map((image) =>
     articleImageUrl({ filename: image.filename, articleId: article.id, articleBaseUrl: article.baseUrl, appBaseUrl: app?.baseurl ?? null }, policy),
   );
-  const label = images[index]?.alt ?? 'Image';
+  const label = images[index]?.alt ?? translateKey('image', { defaultText: 'Image' });
 
   /** The menu at a point on the screen, or at the pager's middle for a key press (which has no point). */
   const openMenu = (i: number, clientX: number, clientY: number) => {

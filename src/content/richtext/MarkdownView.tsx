@@ -41,7 +41,6 @@ export interface MarkdownViewProps {
   readonly className?: string;
 }
 
-const IMAGE_LABEL = 'Image';
 const SIZE_SUFFIX = /#(\d+)x(\d+)$/;
 /** Tags drawn as the same HTML element; any other element draws only its children. */
 const NATIVE_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'p', 'strong', 'em', 's', 'code', 'br', 'hr']);
@@ -71,7 +70,7 @@ export function imageSource(src: string): { url: string; size: ImageSize | null 
   return { url, size: sized === null ? null : { width: Number(sized[1]), height: Number(sized[2]) } };
 }
 
-const imageLabel = (node: MdElement) => node.attrs.alt || node.attrs.title || IMAGE_LABEL;
+const imageLabel = (node: MdElement) => node.attrs.alt || node.attrs.title || translateKey('image', { defaultText: 'Image' });
 
 /** A content image through the app's image cache; one that cannot be had keeps its read-out and no broken image. */
 function ContentImage({ src, label, size, cacheKey, linked }: { src: string; label: string; size: ImageSize | null; cacheKey: string | null; linked: boolean }) {

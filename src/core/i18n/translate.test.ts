@@ -165,7 +165,7 @@ describe('the app tables', () => {
     // Words that the language writes as English does; any other copy is an untranslated text.
     const sameAsEnglish: Record<string, readonly string[]> = {
       es: ['web'],
-      fr: ['contact', 'date', 'licences', 'minute', 'notifications', 'version', 'web'],
+      fr: ['contact', 'date', 'image', 'licences', 'minute', 'notifications', 'version', 'web'],
       it: ['email', 'social', 'web'],
       km: [],
     };
