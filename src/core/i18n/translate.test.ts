@@ -161,6 +161,26 @@ describe('the app tables', () => {
     expect(translateKey('no_signal', { defaultText: 'unset' })).not.toBe('unset');
   });
 
+  it('keep the placeholders of the English text, and every plural group has its "other" form', async () => {
+    const read = async (name: string) =>
+      JSON.parse(await folderTranslationAssets().read(`assets/i18n/${name}.json`)) as Record<string, unknown>;
+    const holes = (text: unknown) => [...String(text).matchAll(/\{\{?\w+\}?\}/g)].map((m) => m[0]).sort();
+    const english = await read('en_GB');
+    for (const name of ['en_US', 'es', 'fr', 'it', 'km']) {
+      const other = await read(name);
+      const faults = Object.entries(english).flatMap(([key, value]) => {
+        const theirs = other[key];
+        if (typeof value === 'string') return JSON.stringify(holes(theirs)) === JSON.stringify(holes(value)) ? [] : [key];
+        // A plural group: each form shows the count, and "other" is there for the counts no form names.
+        const forms = theirs as Record<string, string> | undefined;
+        const named = Object.values(value as Record<string, string>).some((t) => t.includes('{{value}}'));
+        const counted = forms !== undefined && Object.values(forms).every((t) => !named || t.includes('{{value}}'));
+        return forms?.other !== undefined && counted ? [] : [key];
+      });
+      expect({ name, faults }).toEqual({ name, faults: [] });
+    }
+  });
+
   it('hold real translations, not English copies, apart from words the language shares', async () => {
     // Words that the language writes as English does; any other copy is an untranslated text.
     const sameAsEnglish: Record<string, readonly string[]> = {
