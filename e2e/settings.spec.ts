@@ -96,12 +96,13 @@ test.describe('settings', () => {
   test("the about page's legal pages open the site's texts, and sending feedback or deleting the account says where the mail goes", async ({ page }) => {
     await openApp(page, 'greenfield');
     const about = await openFromDrawer(page, 'About the app');
-    for (const [label, text] of [
-      ['Credits and Acknowledgements', 'was made with the help'],
-      ['Privacy and Cookies Policy', 'keeps your choices on this device'],
-      ['Accessibility Statement', 'screen readers'],
+    for (const [button, text] of [
+      ['credits-button', 'was made with the help'],
+      ['pp-button', 'keeps your choices on this device'],
+      ['nas-button', 'screen readers'],
     ] as const) {
-      await about.getByTestId(`url-${label}`).tap();
+      // The button's own key carries its label, which the locale spells: found by its box instead.
+      await about.getByTestId(button).getByRole('button').tap();
       const card = topPage(page).getByTestId('card-page');
       await expect(card).toContainText(text);
       await expect(card).not.toContainText('not available');

@@ -151,6 +151,8 @@ export async function syncPrivateTopics(
 /** What the settings page shows: unknown without a push token, else by the service's answer. */
 export async function loadPermissionStatus(state: AppState): Promise<PermissionStatus> {
   const service = await state.env.messaging();
+  // Opening the settings never asks by itself: a permission not asked yet waits for the user's tap.
+  if ((await service.permission()) === 'default') return pushPermissionStatus(null, 'default');
   const token = await service.getToken();
   if (token === null) return pushPermissionStatus(null, 'unsupported');
   return pushPermissionStatus(token, await service.requestPushPermission());

@@ -174,14 +174,15 @@ describe('pushPermissionStatus', () => {
   const cases: [token: string | null, state: NotificationPermissionState, text: string, granted: boolean][] = [
     ['t', 'granted', 'Authorised', true],
     ['t', 'denied', 'Access Denied: Please Authorise', false],
-    ['t', 'default', 'Unknown: Please Authorise', false],
+    ['t', 'default', 'Not asked yet', false],
+    [null, 'default', 'Not asked yet', false],
     ['t', 'unsupported', 'Unknown: Please Authorise', false],
     [null, 'granted', 'Unknown: Please Authorise', false],
     ['', 'granted', 'Unknown: Please Authorise', false],
   ];
   it.each(cases)('token %j, %s -> %s', (token, state, text, granted) => {
     const status = pushPermissionStatus(token, state);
-    expect(status).toMatchObject({ text, granted, colour: granted ? 'green' : 'red' });
+    expect(status).toMatchObject({ text, granted, colour: granted ? 'green' : state === 'default' ? 'neutral' : 'red' });
   });
 });
 

@@ -154,21 +154,26 @@ export async function logTokenChange(analytics: Analytics, previous: string | nu
   }
 }
 
-export type PermissionColour = 'green' | 'red';
+export type PermissionColour = 'green' | 'red' | 'neutral';
 
 export interface PermissionStatus {
   /** Also its translation key. */
   text: string;
   colour: PermissionColour;
   granted: boolean;
+  /** The user has not been asked yet. */
+  askable?: boolean;
 }
 
 const AUTHORISED = textKey('Authorised', 'Authorised').key;
 const DENIED = textKey('Access Denied: Please Authorise', 'Access Denied: Please Authorise').key;
 export const UNKNOWN_PERMISSION = textKey('Unknown: Please Authorise', 'Unknown: Please Authorise').key;
+const NOT_ASKED_PERMISSION = textKey('Not asked yet', 'Not asked yet').key;
 
-/** What the settings page shows for the permission; without a push token it is unknown. */
+/** What the settings page shows for the permission: not asked yet, else unknown without a push token. */
 export function pushPermissionStatus(token: string | null, state: NotificationPermissionState): PermissionStatus {
+  // Nothing was refused yet: no red warning, and a tap on the row asks.
+  if (state === 'default') return { text: NOT_ASKED_PERMISSION, colour: 'neutral', granted: false, askable: true };
   if (token === null || token === '') return { text: UNKNOWN_PERMISSION, colour: 'red', granted: false };
   switch (state) {
     case 'granted':

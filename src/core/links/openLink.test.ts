@@ -5,6 +5,7 @@ import {
   mailtoUri,
   openArticleById,
   openLink,
+  pdfTitleOf,
   pdfStartPage,
   sendMail,
   withoutQueryKey,
@@ -132,9 +133,16 @@ describe('openLink', () => {
   it.each(pdfCases)('a PDF link with %s opens at its start page, or not at all', async (_name, link, page) => {
     const f = fixture();
     await openLink(link, f.context);
-    expect(f.pdfs).toEqual(page === null ? [] : [{ routeName: 'pdf_viewer', url: link, title: 'PDF', startPage: page }]);
+    expect(f.pdfs).toEqual(page === null ? [] : [{ routeName: 'pdf_viewer', url: link, title: 'A', startPage: page }]);
     expect(f.launcher.opened).toEqual([]);
   });
+
+  it.each([
+    ['https://s.example/files/parent-handbook.pdf?page=3', 'Parent handbook'],
+    ['https://s.example/term_dates%202027.PDF', 'Term dates 2027'],
+    ['https://s.example/files/.pdf', 'PDF'],
+    ['https://s.example/bad%E0.pdf', 'Bad%E0'],
+  ])('the PDF page of %s is titled %j', (link, title) => expect(pdfTitleOf(new URL(link))).toBe(title));
 
   it('opens a relative PDF link as the own site address', async () => {
     const f = fixture();

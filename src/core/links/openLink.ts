@@ -152,7 +152,7 @@ export async function openLink<A extends LinkArticle, F>(link: string, context: 
         debugLog(`openLink pdf page is not a whole number ${url.href}`);
         return 0;
       }
-      targets.showPdf({ routeName: 'pdf_viewer', url: url.href, title: 'PDF', startPage });
+      targets.showPdf({ routeName: 'pdf_viewer', url: url.href, title: pdfTitleOf(url), startPage });
       return 0;
     }
     case LaunchType.BROWSER:
@@ -277,6 +277,19 @@ export const canSendMail = (launcher: Launcher, address: string) =>
  * Hands a mail to the platform: only the first of several ","-separated addresses is tested, all are mailed.
  * True when the request was handed over.
  */
+/** The PDF page's title from the file's name ("parent-handbook.pdf" reads "Parent handbook"); "PDF" without one. */
+export function pdfTitleOf(url: URL): string {
+  const segment = url.pathname.split('/').pop() ?? '';
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    name = segment;
+  }
+  const words = name.replace(/\.pdf$/i, '').replace(/[-_+\s]+/g, ' ').trim();
+  return words === '' ? 'PDF' : words.charAt(0).toLocaleUpperCase() + words.slice(1);
+}
+
 export async function sendMail(launcher: Launcher, address: string, subject?: string | null, body?: string | null) {
   const tested = address.includes(',') ? address.slice(0, address.indexOf(',')) : address;
   if (!(await canSendMail(launcher, tested))) {

@@ -9,7 +9,7 @@ import { translateKey } from '@/core/i18n/translate';
 import type { Contact } from '@/data/models/contacts';
 import { StickyHeaderList } from '@/features/lists/StickyHeaderList';
 import { contactAddressLines } from '@/features/map/mapPosition';
-import { actionsByType, actionTexts, buildContactActions, showsActionLabel, type ContactAction, type ContactActionType } from './contactActions';
+import { actionsByType, actionTexts, buildContactActions, kindButtonTexts, showsActionLabel, type ContactAction, type ContactActionType } from './contactActions';
 import type { RunContactAction } from './useContactActions';
 
 const ICONS: Readonly<Record<ContactActionType, string>> = {
@@ -70,7 +70,7 @@ export function ContactDetailsRow({ contact, onAction }: { contact: Contact; onA
       {groups.map((entries) => {
         const first = entries[0];
         if (first === undefined) return null;
-        const { type, label } = actionTexts(first);
+        const { type, label } = kindButtonTexts(first);
         return (
           <button
             key={first.type}
@@ -86,7 +86,7 @@ export function ContactDetailsRow({ contact, onAction }: { contact: Contact; onA
           >
             <ActionIcon type={first.type} />
             <span className="contact-type-text">{type}</span>
-            {label !== type && <span className="contact-type-label">{label}</span>}
+            {label !== null && <span className="contact-type-label">{label}</span>}
           </button>
         );
       })}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openLink, type LinkContext } from '@/core/links/openLink';
 import { Contact, ContactAddress, ContactDetail, ContactName, Link } from '@/data/models/contacts';
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
-import { actionsByType, buildContactActions, showsActionLabel, type ContactAction } from './contactActions';
+import { actionsByType, buildContactActions, kindButtonTexts, showsActionLabel, type ContactAction } from './contactActions';
 import { dialString, mailAddressOf, photoAddress } from './contactLinks';
 import { runContactAction } from './runContactAction';
 
@@ -51,6 +51,21 @@ describe('buildContactActions', () => {
     expect(showsActionLabel({ ...unnamed!, label: 'email' })).toBe(false);
     expect(showsActionLabel({ ...unnamed!, label: unnamed!.value! })).toBe(false);
   });
+});
+
+describe('kindButtonTexts', () => {
+  const action = (type: ContactAction['type'], label: string): ContactAction => ({ type, name: label, value: 'v', rubric: null, label, address: null });
+  const cases: Array<[type: ContactAction['type'], label: string, shown: ReturnType<typeof kindButtonTexts>]> = [
+    // The site's own names for the kind are not read out a second time.
+    ['email', 'E-mail', { type: 'Email', label: null }],
+    ['call', 'Phone', { type: 'Call', label: null }],
+    ['link', 'Website', { type: 'Web', label: null }],
+    ['map', 'Map', { type: 'Map', label: null }],
+    // A label that tells the entry apart stays.
+    ['call', 'Mobile', { type: 'Call', label: 'Mobile' }],
+    ['email', 'Head teacher', { type: 'Email', label: 'Head teacher' }],
+  ];
+  it.each(cases)('%s labelled %j', (type, label, shown) => expect(kindButtonTexts(action(type, label))).toEqual(shown));
 });
 
 describe('dialString', () => {

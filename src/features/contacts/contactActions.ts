@@ -69,6 +69,31 @@ export function actionTexts(action: ContactAction): { value: string; label: stri
   return { value: own(action.value), label: own(action.label), type: own(action.type) };
 }
 
+/** The name of each kind of entry, as its button on the contact page reads. */
+const KIND_NAMES: Readonly<Record<ContactActionType, TextKey>> = {
+  email: textKey('email', 'Email'),
+  call: textKey('call', 'Call'),
+  link: textKey('web', 'Web'),
+  map: textKey('map', 'Map'),
+};
+
+/** Labels that only name the kind again ("E-mail" under Email, "Phone" under Call): saying them twice adds nothing. */
+const KIND_WORDS: Readonly<Record<ContactActionType, readonly string[]>> = {
+  email: ['email', 'e-mail', 'mail', 'email address', 'e-mail address'],
+  call: ['call', 'phone', 'telephone', 'tel', 'tel.', 'phone number'],
+  link: ['web', 'website', 'web site', 'link', 'url', 'homepage'],
+  map: ['map', 'address', 'location'],
+};
+
+/** The texts of a kind's button on the contact page: its name, and the entry's label when it says more. */
+export function kindButtonTexts(action: ContactAction): { type: string; label: string | null } {
+  const type = translateTextKey(KIND_NAMES[action.type]);
+  const { label } = actionTexts(action);
+  const word = label.trim().toLowerCase();
+  const repeats = word === '' || word === type.toLowerCase() || KIND_WORDS[action.type].includes(word);
+  return { type, label: repeats ? null : label };
+}
+
 /** The action row shows the label under the value when it says something the value and type do not. */
 export function showsActionLabel(action: ContactAction): boolean {
   const texts = actionTexts(action);

@@ -79,7 +79,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         >
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h2 className="month-calendar-title" aria-live="polite">
+        {/* The app bar shows the month already: here it is only read out as the pages turn. */}
+        <h2 className="month-calendar-title visually-hidden" aria-live="polite">
           {props.title}
         </h2>
         <button

@@ -58,6 +58,7 @@ describe('eventTimeText', () => {
   const single: Array<[string, Event, string]> = [
     ['a timed event in British English', event(at(12, 10, 18), at(12, 10, 19, 30)), 'Thu, 18:00'],
     ['an event starting and ending at the same midnight', event(at(12, 10), at(12, 10)), 'Thu, All day event'],
+    ['an event from midnight to the end of its day', event(at(12, 10), at(12, 10, 23, 59)), 'Thu, All day event'],
     ['an event without an end', event(at(12, 10, 9, 5), null), 'Thu, 09:05'],
   ];
   it.each(single)('%s', (_name, e, expected) => expect(eventTimeText(e, enGB)).toBe(expected));
@@ -85,6 +86,9 @@ describe('isAllDay', () => {
     ['same midnight', event(at(5, 1), at(5, 1)), true],
     ['same instant at noon', event(at(5, 1, 12), at(5, 1, 12)), false],
     ['midnight to midnight next day', event(at(5, 1), at(5, 2)), false],
+    ['midnight to the last minute of the day', event(at(5, 1), at(5, 1, 23, 59)), true],
+    ['midnight to the last minute of the next day', event(at(5, 1), at(5, 2, 23, 59)), false],
+    ['an hour past midnight to the end of the day', event(at(5, 1, 1), at(5, 1, 23, 59)), false],
   ];
   it.each(cases)('%s', (_name, e, expected) => expect(isAllDay(e)).toBe(expected));
 });

@@ -31,10 +31,17 @@ export function showsPadlock(event: Event, idAuth: IdAuth | null): boolean {
   return (event.private ?? 0) >= 1 && idAuth?.status !== 'private';
 }
 
+/**
+ * An event that starts at midnight and ends at that same moment, or at the last minute of that day (a site's
+ * "00:00 to 23:59"), lasts the whole day: its tile says so rather than "12:00 am".
+ */
 export function isAllDay(event: Event): boolean {
   const { datestart: start, dateend: end } = event;
-  if (start === null || end === null || !start.isAtSameMomentAs(end)) return false;
-  return start.hour === 0 && start.minute === 0 && start.second === 0;
+  if (start === null || end === null) return false;
+  if (start.hour !== 0 || start.minute !== 0 || start.second !== 0) return false;
+  if (start.isAtSameMomentAs(end)) return true;
+  const sameDay = start.year === end.year && start.month === end.month && start.day === end.day;
+  return sameDay && end.hour === 23 && end.minute === 59;
 }
 
 export function isMultiDay(event: Event): boolean {

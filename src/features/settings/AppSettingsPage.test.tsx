@@ -92,6 +92,7 @@ describe('AppSettingsPage notifications row', () => {
     { answer: 'denied', text: 'Access Denied: Please Authorise', colour: 'red', opens: 'system settings' },
   ];
   it.each(cases)('with the permission $answer shows "$text" and opens the $opens', async ({ answer, text, colour, opens }) => {
+    h.env.push.permissionState = answer;
     h.env.push.answerToRequest = answer;
     await show();
     const status = h.q('permission-status')!;
@@ -102,8 +103,23 @@ describe('AppSettingsPage notifications row', () => {
     expect(h.platform.launcher.appSettingsOpened).toBe(opens === 'system settings' ? 1 : 0);
   });
 
+  it.each(['granted', 'denied'] as const)('a permission not asked yet reads so, not in red, and a tap asks (answer %s)', async (answer) => {
+    h.env.push.answerToRequest = answer;
+    await show();
+    const status = h.q('permission-status')!;
+    expect(status.textContent).toBe('Not asked yet');
+    expect(status.className).toContain('settings-status-neutral');
+    // Opening the page asked nothing.
+    expect(h.env.push.calls.filter((c) => c.op === 'requestPermission')).toEqual([]);
+    await tap('channelstile');
+    await vi.waitFor(() => expect(h.q('permission-status')!.textContent).toBe(answer === 'granted' ? 'Authorised' : 'Access Denied: Please Authorise'));
+    expect(h.env.push.calls.filter((c) => c.op === 'requestPermission').length).toBeGreaterThanOrEqual(1);
+    expect(h.pushed).toEqual(answer === 'granted' ? ['notifications_page'] : []);
+    expect(h.platform.launcher.appSettingsOpened).toBe(0);
+  });
+
   it('reads the status again on a pull', async () => {
-    h.env.push.answerToRequest = 'denied';
+    h.env.push.permissionState = 'denied';
     await show();
     h.env.push.permissionState = 'granted';
     const complete = vi.fn();

@@ -71,8 +71,13 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
     }
   };
 
-  const openNotificationsPage = () => {
-    if (!status.granted) void openSystemSettings();
+  const openNotificationsPage = async () => {
+    if (status.askable === true) {
+      // Asked only now, on the user's tap; a refusal stays on this page with its new status.
+      const answer = await (await state.env.messaging()).requestPushPermission();
+      await reload();
+      if (answer === 'granted') navigation.push(channelsPage());
+    } else if (!status.granted) void openSystemSettings();
     else navigation.push(channelsPage());
   };
 
@@ -125,7 +130,7 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
                   {translateKey(status.text, { defaultText: status.text })}
                 </span>
               }
-              onTap={openNotificationsPage}
+              onTap={() => void openNotificationsPage().catch((error: unknown) => logCatch('openNotificationsPage', error))}
             />
             <LinkRow
               testId="devicesettingstile"
