@@ -79,7 +79,7 @@ describe('fcmMessageHandler, opened', () => {
     const page = await opened({ org: 'riverside', id: '5' });
     expect(page?.routeName).toBe('5');
     expect(page?.content).toMatchObject({ kind: 'card', title: 'Item 5', article: { id: 5, read: true } });
-    expect(active.calls).toContain('updateArticle 5 read true');
+    expect(active.calls).toContain('setUserFlags 5 read true');
     expect(active.calls.filter((c) => c === 'getNotifications').length).toBeGreaterThanOrEqual(2);
     expect(holder.message).toBeNull();
     expect(seen.placeholders).toBe(1);
@@ -92,8 +92,8 @@ describe('fcmMessageHandler, opened', () => {
     const page = await opened({ org: 'greenfield', id: '8', title: 'Greenfield' });
     expect(page?.content).toMatchObject({ kind: 'card', title: 'Item 8 (from Greenfield)', appId: 'greenfield', article: { read: true } });
     const other = env.sitesFake.site(OTHER);
-    expect(other.calls).toEqual(['getArticleById 8', 'updateArticle 8 read true', 'getNotifications']);
-    expect(active.calls.some((c) => c.startsWith('updateArticle'))).toBe(false);
+    expect(other.calls).toEqual(['getArticleById 8', 'setUserFlags 8 read true', 'getNotifications']);
+    expect(active.calls.some((c) => c.startsWith('setUserFlags'))).toBe(false);
     expect(env.sitesFake.currentDatabase).toBe(ACTIVE);
   });
 
@@ -181,7 +181,7 @@ describe('openPushedContent', () => {
   ] as const)('opened %s stores the item with read %s', async (isOpened, kind) => {
     const content = await openPushedContent(deps(), isOpened, new PushMessage({ organisation: 'riverside', id: '5', body: 'b' }), 't', true);
     expect(content.kind).toBe(kind);
-    expect(active.calls).toContain(`updateArticle 5 read ${String(isOpened)}`);
+    expect(active.calls).toContain(`setUserFlags 5 read ${String(isOpened)}`);
   });
 });
 

@@ -112,10 +112,10 @@ export async function openPushedContent(
     if (client !== null) {
       if (isActive) {
         const shared = state.env.sites.shared();
-        if (item !== null && shared !== null) await shared.updateArticle(item);
+        if (item !== null && item.id !== null && shared !== null) await shared.setUserFlags(item.id, { read: opened });
         await getAlerts(state);
       } else {
-        if (item !== null) await client.updateArticle(item);
+        if (item !== null && item.id !== null) await client.setUserFlags(item.id, { read: opened });
         await client.getNotifications();
       }
     }

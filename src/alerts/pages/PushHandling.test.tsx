@@ -85,7 +85,7 @@ describe('PushHandling', () => {
     await show();
     await vi.waitFor(() => expect(inBody('pushed')?.textContent).toBe('5'));
     expect(holder.message).toBeNull();
-    expect(site.calls).toContain('updateArticle 5 read true');
+    expect(site.calls).toContain('setUserFlags 5 read true');
     expect(subscribes()).toBe(1);
   });
 

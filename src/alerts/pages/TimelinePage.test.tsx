@@ -10,6 +10,7 @@ import { testEnv, theme, type FakeSite, type TestEnv } from '@/core/appstate/app
 import { AppStateProvider } from '@/core/appstate/react';
 import { PageStack } from '@/core/root/navigator';
 import { MemoryConnectionSource } from '@/content/connectivity/connectionSource.memory';
+import type { UserFlags } from '@/data/db/articleDatabase';
 import { UpdateType } from '@/data/enums';
 import { IsoDate } from '@/data/isoDate';
 import { Article } from '@/data/models/article';
@@ -40,9 +41,9 @@ class FakeStore implements AlertStore {
   private map(change: (a: Article) => Article) {
     this.site.alerts = (this.site.alerts ?? []).map(change);
   }
-  updateArticle = async (article: Article) => {
-    this.calls.push(`update ${article.id} read=${article.read} favourite=${article.favourite} deleted=${article.deleted}`);
-    this.map((a) => (a.id === article.id ? article : a));
+  setUserFlags = async (id: number, flags: Partial<UserFlags>) => {
+    this.calls.push(`flags ${id} ${Object.entries(flags).map(([flag, value]) => `${flag}=${String(value)}`).join(' ')}`);
+    this.map((a) => (a.id === id ? a.copyWith(flags) : a));
   };
   removeAllArticles = async () => this.map((a) => a.copyWith({ deleted: 1 }));
   restoreAllArticles = async () => this.map((a) => a.copyWith({ deleted: 0 }));
@@ -183,7 +184,7 @@ describe('TimelinePage alerts', () => {
     expect(readOut('detail-1')).toMatch(/^Unread, Alert 1About alert 1/);
     await click(q('detail-1'));
     expect(q('pushed')?.textContent).toBe('1');
-    expect(store.calls).toEqual(['update 1 read=true favourite=false deleted=0']);
+    expect(store.calls).toEqual(['flags 1 read=true']);
     expect(readOut('detail-1')).toMatch(/^Alert 1About alert 1/);
     expect(state.unreadAlertsTotal).toBe(1);
   });

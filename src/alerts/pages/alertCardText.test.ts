@@ -84,7 +84,7 @@ describe('runBatchAction', () => {
     const calls: string[] = [];
     const store: AlertStore = {
       siteKey: 's',
-      updateArticle: async () => void calls.push('update'),
+      setUserFlags: async () => void calls.push('flags'),
       removeAllArticles: async () => void calls.push('removeAll'),
       restoreAllArticles: async () => void calls.push('restoreAll'),
       markArticlesRead: async (type: UpdateType) => void calls.push(`mark ${type}`),

@@ -63,10 +63,13 @@ export function useTimeline(state: AppState, store: AlertStore | null): Timeline
   const update = useCallback(
     async (article: Article, action: AlertUpdate) => {
       await state.env.timeline.task(UPDATE_TASK, async () => {
-        const changed = updatedAlert(article, action);
+        const change = updatedAlert(article, action);
         const target = storeOfShownSite(state, store);
         // Stored before the reload reads the list back, so the reload shows the change.
-        if (changed !== null && target !== null) await target.updateArticle(changed).catch((e: unknown) => logCatch('_updateItems', e));
+        if (change !== null && change.id !== null && target !== null) {
+          const { id, ...flags } = change;
+          await target.setUserFlags(id, flags).catch((e: unknown) => logCatch('_updateItems', e));
+        }
         await refresh();
       });
     },

@@ -4,6 +4,7 @@ import type { JsonObject } from '@/data/json';
 import { AppEntry } from '@/data/models/appEntry';
 import type { FieldsOf } from '@/data/models/recordFields';
 import { AppTheme } from '@/data/models/appTheme';
+import type { UserFlags } from '@/data/db/articleDatabase';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
 import { Settings, type SettingsResponse } from '@/data/models/settings';
@@ -69,9 +70,10 @@ export class FakeSite implements SiteFacade {
     if (form === undefined) throw new Error(`no form ${id}`);
     return form;
   }
-  async updateArticle(article: Article) {
-    this.calls.push(`updateArticle ${article.id} read ${String(article.read)}`);
-    if (article.id !== null) this.items.set(article.id, article);
+  async setUserFlags(id: number, flags: Partial<UserFlags>) {
+    this.calls.push(`setUserFlags ${id} ${Object.entries(flags).map(([flag, value]) => `${flag} ${String(value)}`).join(' ')}`);
+    const item = this.items.get(id);
+    if (item !== undefined) this.items.set(id, item.copyWith(flags));
   }
   async postRegistration(body: object) { this.calls.push(`postRegistration ${JSON.stringify(body)}`); return this.registration; }
   async emptyCache(key: string) { this.calls.push(`emptyCache ${key}`); }

@@ -7,6 +7,7 @@ import { cacheFolderPath, readCachedResponse } from '@/data/api/cacheFiles';
 import { ENDPOINT } from '@/data/api/endpoints';
 import { ApiClient } from '@/data/api/client';
 import { APIFacade, type FacadeEnvironment } from '@/data/api/facade';
+import type { UserFlags } from '@/data/db/articleDatabase';
 import type { UpdateType } from '@/data/enums';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
@@ -103,8 +104,8 @@ export class FacadeSite implements SiteFacade {
     return this.facade.getFormById(id);
   }
 
-  updateArticle(article: Article): Promise<void> {
-    return this.facade.updateArticle(article);
+  setUserFlags(id: number, flags: Partial<UserFlags>): Promise<void> {
+    return this.facade.setUserFlags(id, flags);
   }
 
   async postRegistration(body: typeof DEREGISTRATION_BODY): Promise<RegistrationReply> {

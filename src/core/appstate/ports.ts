@@ -2,6 +2,7 @@
  * What the state's operations need from the site facade and the push service; start-up adapts
  * the facade of `src/data/api/` to `SiteFacade`, and `MessagingService` serves as `MessagingPort` as it is.
  */
+import type { UserFlags } from '@/data/db/articleDatabase';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
 import type { UpdateType } from '@/data/enums';
@@ -39,8 +40,8 @@ export interface SiteFacade {
   /** One stored or fetched item; null when the site has none of that id. */
   getArticleById(id: number): Promise<Article | null>;
   getFormById(id: number): Promise<Form>;
-  /** Stores an item's flags in this site's article database. */
-  updateArticle(article: Article): Promise<void>;
+  /** Sets only the user's flags given of one item of this site's article database. */
+  setUserFlags(id: number, flags: Partial<UserFlags>): Promise<void>;
   /** Rejects when the request could not be sent or its reply not read. */
   postRegistration(body: typeof DEREGISTRATION_BODY): Promise<RegistrationReply>;
   /** Rejects when the key's cached responses are still there afterwards. */

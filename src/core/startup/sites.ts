@@ -34,6 +34,7 @@ function laterContent(load: () => Promise<(client: ApiClient) => SiteContent>): 
       getFormById: async (id) => (await site()).getFormById(id),
       markArticlesRead: async (type, options) => (await site()).markArticlesRead(type, options),
       updateArticle: async (article) => (await site()).updateArticle(article),
+      setUserFlags: async (id, flags) => (await site()).setUserFlags(id, flags),
       restoreAllArticles: async () => (await site()).restoreAllArticles(),
       removeAllArticles: async () => (await site()).removeAllArticles(),
       deleteSiteDatabase: async () => (await site()).deleteSiteDatabase(),

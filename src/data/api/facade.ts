@@ -3,6 +3,7 @@
  * The factory reuses the facade while site key and token stay, and replaces it when either changes.
  */
 import type { UpdateType } from '@/data/enums';
+import type { UserFlags } from '@/data/db/articleDatabase';
 import type { Article } from '@/data/models/article';
 import type { ArticleList } from '@/data/models/articleList';
 import type { Event } from '@/data/models/event';
@@ -56,6 +57,8 @@ export interface SiteContent {
   getFormById(id: number): Promise<Form>;
   markArticlesRead(type: UpdateType, options: MarkReadOptions): Promise<void>;
   updateArticle(article: Article): Promise<void>;
+  /** Sets only the user's flags given of one stored item (see `ArticleDatabase.setUserFlags`). */
+  setUserFlags(id: number, flags: Partial<UserFlags>): Promise<void>;
   restoreAllArticles(): Promise<void>;
   removeAllArticles(): Promise<void>;
   deleteSiteDatabase(): Promise<void>;
@@ -194,6 +197,7 @@ export class APIFacade {
   getFormById = (id: number) => this.task(null, () => this.content.getFormById(id));
   markArticlesRead = (type: UpdateType, options: MarkReadOptions = {}) => this.task(null, () => this.content.markArticlesRead(type, options));
   updateArticle = (article: Article) => this.task(null, () => this.content.updateArticle(article));
+  setUserFlags = (id: number, flags: Partial<UserFlags>) => this.task(null, () => this.content.setUserFlags(id, flags));
   restoreAllArticles = () => this.task(null, () => this.content.restoreAllArticles());
   removeAllArticles = () => this.task(null, () => this.content.removeAllArticles());
   deleteSiteDatabase = () => this.task(null, () => this.content.deleteSiteDatabase());

@@ -237,6 +237,36 @@ describe('flag statements', () => {
     expect(await db.updateArticle(item(2, { favourite: true }))).toBe(1);
     expect(await db.updateArticle(item(99))).toBe(0);
   });
+
+  describe('a flag changed from a record read before the row changed', () => {
+    // On screen: version 1, nothing marked. Stored since: version 2, read and removed.
+    const onScreen = item(1, { etag: 1, title: 'First version' });
+    const cases: [name: string, flags: Parameters<ArticleDatabase['setUserFlags']>[1], row: Record<string, unknown>][] = [
+      ['favourite', { favourite: !onScreen.favourite }, { read: 1, deleted: 1, favourite: 1 }],
+      ['removed', { deleted: onScreen.deleted === 1 ? 0 : 1 }, { read: 1, deleted: 1, favourite: 0 }],
+      ['read', { read: true }, { read: 1, deleted: 1, favourite: 0 }],
+      ['unread', { read: false }, { read: 0, deleted: 1, favourite: 0 }],
+    ];
+
+    it.each(cases)('%s sets that flag only, keeping the newer version and the other flags', async (_name, flags, row) => {
+      const db = await opened();
+      await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [onScreen] }]);
+      await db.applyArticleBatch([{ kind: BatchUpdateType.update, articles: [item(1, { etag: 2, title: 'Second version' })] }]);
+      await db.markArticlesRead(UpdateType.read);
+      await db.removeAll();
+      expect(await db.setUserFlags(onScreen.id!, flags)).toBe(1);
+      expect(await stored(db, 'SELECT id, etag, title, read, deleted, favourite FROM article')).toEqual([
+        { id: 1, etag: 2, title: 'Second version', ...row },
+      ]);
+    });
+
+    it('changes nothing for an id not stored, an unsafe id or no flag', async () => {
+      const db = await opened();
+      await db.applyArticleBatch([{ kind: BatchUpdateType.insert, articles: [onScreen] }]);
+      expect([await db.setUserFlags(99, { read: true }), await db.setUserFlags(2 ** 60, { read: true }), await db.setUserFlags(1, {})]).toEqual([0, 0, 0]);
+      expect(await stored(db)).toEqual([{ id: 1, title: 'First version', read: 0, deleted: 0, favourite: 0 }]);
+    });
+  });
 });
 
 describe('sites', () => {

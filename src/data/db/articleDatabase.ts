@@ -24,6 +24,7 @@ import {
   TABLE_NAME,
   UPDATE_SQL,
   updateStatement,
+  userFlagsStatement,
   versionUpdateStatement,
 } from '@/data/db/statements';
 
@@ -187,7 +188,18 @@ export class ArticleDatabase {
     if (db !== null) await this.write(db, (d) => d.exec(REMOVE_ALL_SQL));
   }
 
-  /** The number of rows changed. */
+  /**
+   * Sets the flags given of the stored article `id` and nothing else, so that a flag changed from a record read
+   * earlier keeps a newer version of the item and the other flags; the number of rows changed.
+   */
+  async setUserFlags(id: number, flags: Partial<UserFlags>): Promise<number> {
+    const db = await this.db();
+    const statement = Number.isSafeInteger(id) ? userFlagsStatement(id, flags) : null;
+    if (db === null || statement === null) return 0;
+    return this.write(db, (d) => d.exec(statement.sql, statement.binds));
+  }
+
+  /** Every column from the article, its flags included; the number of rows changed. */
   async updateArticle(article: Article): Promise<number> {
     const db = await this.db();
     if (db === null || !Number.isSafeInteger(article.id)) return 0;

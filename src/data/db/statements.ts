@@ -167,6 +167,21 @@ export function versionUpdateStatement(article: Article): SqlStatement {
   return { sql: UPDATE_VERSION_SQL, binds };
 }
 
+/**
+ * Sets only the flags given of the row "id =?", as the row map writes them (Booleans as 0 and 1); every other
+ * column, the other flags included, stays as the row has it when the statement runs. Null without a flag.
+ */
+export function userFlagsStatement(id: number, flags: Partial<Pick<Article, 'deleted' | 'favourite' | 'read'>>): SqlStatement | null {
+  const sets: string[] = [];
+  const binds: SqlValue[] = [];
+  if (flags.deleted !== undefined) sets.push('deleted = ?'), binds.push(flags.deleted);
+  if (flags.favourite !== undefined) sets.push('favourite = ?'), binds.push(flags.favourite ? 1 : 0);
+  if (flags.read !== undefined) sets.push('read = ?'), binds.push(flags.read ? 1 : 0);
+  if (sets.length === 0) return null;
+  binds.push(id);
+  return { sql: `UPDATE ${TABLE_NAME} SET ${sets.join(', ')} WHERE ${KEY_COLUMN} =?`, binds };
+}
+
 export function deleteStatement(id: number): SqlStatement {
   return { sql: DELETE_SQL, binds: [id] };
 }

@@ -4,7 +4,7 @@
  */
 import type { ApiClient } from '@/data/api/client';
 import { APIFacade, type MarkReadOptions, type SiteContent } from '@/data/api/facade';
-import type { ArticleDatabase } from '@/data/db/articleDatabase';
+import type { ArticleDatabase, UserFlags } from '@/data/db/articleDatabase';
 import { ArticleDatabases } from '@/data/db/articleDatabases';
 import type { SqlEngine } from '@/platform/sqlite/types';
 import { ArticleType, type UpdateType } from '@/data/enums';
@@ -120,6 +120,10 @@ export class SiteItems implements SiteContent {
 
   async updateArticle(article: Article): Promise<void> {
     await (await this.database())?.updateArticle(article);
+  }
+
+  async setUserFlags(id: number, flags: Partial<UserFlags>): Promise<void> {
+    await (await this.database())?.setUserFlags(id, flags);
   }
 
   async restoreAllArticles(): Promise<void> {
