@@ -175,6 +175,27 @@ for (const [browserLocale, table] of [
       await expectAccessible(page);
     });
 
+    test('the events, contacts, about and channels pages show none of the app\'s English', async ({ page }) => {
+      await openApp(page, SITE);
+      const tiles: [tile: string, shown: string][] = [
+        ['Calendar', '.event-tile, [data-testid="events-page"]'],
+        ['Staff', '[data-testid="contacts-page"], #contacts-page'],
+      ];
+      for (const [tile, shown] of tiles) {
+        await topPage(page).getByTestId(`${tile}-tile`).tap();
+        await expect(topPage(page).locator(shown).first()).toBeVisible();
+        expect({ tile, english: await englishOnPage(page, table) }).toEqual({ tile, english: [] });
+        await topPage(page).getByTestId('back').tap();
+      }
+      // The about row is named by a key of the tables, the channels row by the site.
+      for (const row of [String(readTable(table).about_the_app), 'Channels']) {
+        const opened = await openFromDrawer(page, row);
+        await expect(opened.getByTestId('appbar')).toBeVisible();
+        expect({ row, english: await englishOnPage(page, table) }).toEqual({ row, english: [] });
+        await opened.getByTestId('back').tap();
+      }
+    });
+
     test('texts fit the home tiles and the app bars', async ({ page }) => {
       await openApp(page, SITE);
       await expect(topPage(page).getByTestId('Alerts-tile')).toBeVisible();
