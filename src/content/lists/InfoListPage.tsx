@@ -12,6 +12,7 @@ import { WindowedList } from '@/content/lists/WindowedList';
 import { TileImage } from '@/content/lists/TileImage';
 import { perArticleVersion } from '@/content/lists/tileTexts';
 import { fitLines, fontMeasure, textScaleFactor, type Measure } from '@/content/lists/textFit';
+import { clampedTextScale } from '@/core/textScale';
 import { localPolicy } from '@/content/articles/policy';
 import { ScreenSize, sizesFor } from '@/core/pages/pageBase';
 import { pageFor } from '@/core/routes/pageRoutes';
@@ -125,7 +126,7 @@ export function InfoListPage({ title, category, facade }: InfoListPageProps) {
   const columns = gridColumns(width);
   const cellWidth = (width - 2 * INSET - (columns - 1) * GAP) / columns;
   const rowHeight = Math.round(cellWidth / 0.7) + GAP;
-  const textScale = Math.min(2, Math.max(1, textScaleFactor()));
+  const textScale = clampedTextScale(textScaleFactor(), 1, 2);
   const layout = useMemo(() => {
     const family = typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily || 'sans-serif';
     const titlePx = BASE_FONT_PX * textScale;

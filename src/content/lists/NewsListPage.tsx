@@ -17,6 +17,7 @@ import { perArticleVersion } from '@/content/lists/tileTexts';
 import { localPolicy } from '@/content/articles/policy';
 import { pageFor } from '@/core/routes/pageRoutes';
 import type { Article } from '@/data/models/article';
+import { clampedTextScale, textScaleFactor } from '@/core/textScale';
 import type { AppTheme } from '@/data/models/appTheme';
 
 export interface NewsListPageProps {
@@ -26,6 +27,14 @@ export interface NewsListPageProps {
 }
 
 const TILE_HEIGHT = 112;
+// The tile's six text lines (three of title, three of summary) at 16 px and a line height of 1.2, plus its
+// padding: what each step of the reader's text scale adds to a row, so rows never run into each other.
+const TILE_HEIGHT_PER_SCALE = 6 * 16 * 1.2 + 19;
+
+/** The row height of the list at the reader's text scale (held between 1 and 2). */
+export function newsRowHeight(textScale: number): number {
+  return Math.round(TILE_HEIGHT + (clampedTextScale(textScale, 1, 2) - 1) * TILE_HEIGHT_PER_SCALE);
+}
 
 /** A tile's plain title, its social account and its summary, once per article version. */
 export const newsTileTexts = perArticleVersion((article: Article) => {
@@ -114,7 +123,7 @@ export function NewsListPage({ title, category, facade }: NewsListPageProps) {
           testId="news-list"
           label={title}
           count={shown.length}
-          rowHeight={TILE_HEIGHT}
+          rowHeight={newsRowHeight(textScaleFactor())}
           scroll={scroll}
           renderRow={(i) => {
             const article = shown[i];

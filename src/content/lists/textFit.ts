@@ -66,9 +66,4 @@ export function fontMeasure(font: string, fontSizePx: number): Measure {
   };
 }
 
-/** The reader's text scale: the root font size against the 16 px default. */
-export function textScaleFactor(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
+export { textScaleFactor } from '@/core/textScale';

@@ -12,6 +12,7 @@ import { printLocale } from '@/core/i18n/locale';
 import { colourHex } from '@/core/theme/colour';
 import { appThemeVariables, themesForBuild, type AppThemes, type BuiltThemes, type CssVariables } from '@/core/theme/appTheme';
 import { PageStack, type Page } from './navigator';
+import { watchTextScale } from '@/core/textScale';
 import { readableThemeVariables } from './contrast';
 import './root.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -59,6 +60,8 @@ export function AppView({ localization, routeName }: { localization: Localizatio
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+
+  useEffect(() => watchTextScale(document.documentElement), []);
 
   useEffect(() => {
     // The system bar's colour, where the browser has one.

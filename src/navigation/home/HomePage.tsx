@@ -21,6 +21,7 @@ import { DrawerMenu } from '@/navigation/drawer/DrawerMenu';
 import { useNavigationKit } from '@/navigation/kit';
 import { DrawerControlContext, PageScaffold } from '@/navigation/scaffold/PageScaffold';
 import { tileLabelRange } from './fittedText';
+import { textScaleFactor } from '@/core/textScale';
 import {
   backgroundImageAddress,
   backgroundImageCss,
@@ -136,8 +137,9 @@ function HomeBody({ space, theme, brightness, switching, onDrawer }: HomeBodyPro
   const padding = homeSidePadding(space.width, columns);
   const sizes = sizesFor(makeScreenSize(() => space), 'tile');
   const cell = space.width > 0 ? (space.width - 2 * padding) / columns : 0;
-  const layoutKey = `${models.map((m) => m.title).join('\n')}|${columns}|${Math.round(cell)}`;
-  const [labelSize, registerLabel] = useFittedText(tileLabelRange(TILE_LABEL_STYLE_SIZE), 2, layoutKey);
+  const textScale = textScaleFactor();
+  const layoutKey = `${models.map((m) => m.title).join('\n')}|${columns}|${Math.round(cell)}|${textScale}`;
+  const [label, registerLabel] = useFittedText(tileLabelRange(TILE_LABEL_STYLE_SIZE, textScale), 2, layoutKey);
   const homeWord = translateKey('home', { defaultText: 'Home' });
   const banner = bannerShown(theme) ? (theme?.banner ?? '') : null;
   const background = backgroundImageAddress(theme);
@@ -174,7 +176,8 @@ function HomeBody({ space, theme, brightness, switching, onDrawer }: HomeBodyPro
                 model={model}
                 unreadTotal={state.unreadAlertsTotal}
                 icon={kit.iconFor(model.fontIcon, sizes.iconSize)}
-                labelSize={labelSize}
+                labelSize={label.size}
+                labelWraps={!label.fits}
                 bubbleSize={sizes.alertCircleSize}
                 registerLabel={registerLabel}
                 onTap={tap}

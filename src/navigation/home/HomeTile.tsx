@@ -9,6 +9,8 @@ export interface HomeTileProps {
   /** The icon view, or null when there is none. */
   icon: ReactNode | null;
   labelSize: number;
+  /** The label is too long for two lines even at its smallest size: it takes as many as it needs. */
+  labelWraps?: boolean;
   bubbleSize: number;
   registerLabel(element: HTMLElement | null): void;
   onTap(model: HomeTileModel): void;
@@ -20,11 +22,11 @@ export function bubbleReadOut(count: number): string {
   return `${count} ${words}`;
 }
 
-export function HomeTile({ model, unreadTotal, icon, labelSize, bubbleSize, registerLabel, onTap }: HomeTileProps) {
+export function HomeTile({ model, unreadTotal, icon, labelSize, labelWraps = false, bubbleSize, registerLabel, onTap }: HomeTileProps) {
   const count = tileBubbleCount(model, unreadTotal);
   const withIcon = icon !== null && tileShowsIcon(model);
   const label = tileShowsLabel(model) ? (
-    <span className="home-tile-label" ref={registerLabel} style={{ fontSize: `${labelSize}px` }}>
+    <span className="home-tile-label" ref={registerLabel} style={{ fontSize: `${labelSize}px`, WebkitLineClamp: labelWraps ? 'none' : undefined }}>
       {model.title}
     </span>
   ) : null;

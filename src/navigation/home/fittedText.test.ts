@@ -20,6 +20,14 @@ describe('tileLabelRange', () => {
   ])('a text style of %i shrinks down to %i (half, rounded down)', (style, min) => {
     expect(tileLabelRange(style)).toEqual({ start: style, min, step: 1 });
   });
+  it.each([
+    [1.5, { start: 27, min: 13.5, step: 1 }],
+    [2, { start: 36, min: 18, step: 1 }],
+    [2.5, { start: 36, min: 18, step: 1 }],
+    [0.8, { start: 18, min: 9, step: 1 }],
+  ])('at a text scale of %f both ends grow, the scale held between 1 and 2', (scale, range) => {
+    expect(tileLabelRange(18, scale)).toEqual(range);
+  });
 });
 
 describe('sharedFittedSize', () => {

@@ -2,6 +2,7 @@
  * The size that a group of labels shares: the largest candidate, from the start size down in steps, at which every
  * label of the group fits; the minimum when none fits. Measuring is the caller's (the DOM in the app, a fake in tests).
  */
+import { clampedTextScale } from '@/core/textScale';
 
 export interface FitRange {
   /** The size tried first (the label's own text style). */
@@ -12,9 +13,13 @@ export interface FitRange {
   readonly step: number;
 }
 
-/** The tile label's range: from the text style's size down to half of it, rounded down, in steps of 1. */
-export function tileLabelRange(styleSize: number): FitRange {
-  return { start: styleSize, min: Math.floor(styleSize / 2), step: 1 };
+/**
+ * The tile label's range: from the text style's size down to half of it, rounded down, in steps of 1; both ends
+ * grow with the reader's text scale (held between 1 and 2).
+ */
+export function tileLabelRange(styleSize: number, textScale = 1): FitRange {
+  const scale = clampedTextScale(textScale, 1, 2);
+  return { start: styleSize * scale, min: Math.floor(styleSize / 2) * scale, step: 1 };
 }
 
 /** Every size the fit tries, largest first, ending with the minimum. */

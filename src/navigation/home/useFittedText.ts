@@ -12,13 +12,23 @@ function fitsElement(element: HTMLElement, size: number, maxLines: number): bool
   return fits;
 }
 
+/** The size the group shares, and whether every label fits its line limit at it. */
+export interface FittedText {
+  readonly size: number;
+  /**
+   * False when a label is too long for its lines even at the smallest size (large text): the labels then wrap onto
+   * more lines rather than lose words.
+   */
+  readonly fits: boolean;
+}
+
 /**
  * The size the group's labels share and the ref callback each label registers with. `layoutKey` changes when
  * the labels or their box change (texts, columns, width), which measures again.
  */
-export function useFittedText(range: FitRange, maxLines: number, layoutKey: string): [number, (element: HTMLElement | null) => void] {
+export function useFittedText(range: FitRange, maxLines: number, layoutKey: string): [FittedText, (element: HTMLElement | null) => void] {
   const elements = useRef(new Set<HTMLElement>());
-  const [size, setSize] = useState(range.start);
+  const [fitted, setFitted] = useState<FittedText>({ size: range.start, fits: true });
   const register = useCallback((element: HTMLElement | null) => {
     if (element !== null) elements.current.add(element);
   }, []);
@@ -29,8 +39,10 @@ export function useFittedText(range: FitRange, maxLines: number, layoutKey: stri
       for (const element of [...elements.current]) if (!element.isConnected) elements.current.delete(element);
       const labels = [...elements.current];
       // Without a layout (no width yet) nothing can be measured; keep the start size.
-      if (labels.some((l) => l.clientWidth === 0)) return setSize(start);
-      setSize(sharedFittedSize(labels, { start, min, step }, (l, s) => fitsElement(l, s, maxLines)));
+      if (labels.some((l) => l.clientWidth === 0)) return setFitted({ size: start, fits: true });
+      const size = sharedFittedSize(labels, { start, min, step }, (l, s) => fitsElement(l, s, maxLines));
+      const fits = labels.every((l) => fitsElement(l, size, maxLines));
+      setFitted((old) => (old.size === size && old.fits === fits ? old : { size, fits }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -39,5 +51,5 @@ export function useFittedText(range: FitRange, maxLines: number, layoutKey: stri
     return () => observer.disconnect();
   }, [start, min, step, maxLines, layoutKey]);
 
-  return [size, register];
+  return [fitted, register];
 }
