@@ -5,6 +5,9 @@
  */
 import { ionicComponent } from '@/core/ionicComponent';
 import type * as IonicReact from '@ionic/react';
+// As @ionic/react makes them: its wrappers set string props as attributes again after every render, so an aria
+// label that the element takes into its inner control stays on the host and follows its changes.
+export { IonButton, IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import {
   IonRefresherContent as RefresherContentElement,
@@ -18,9 +21,6 @@ import { IonInput as InputElement, defineCustomElement as defineInput } from '@i
 import { IonItemOption as ItemOptionElement, defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { IonItemOptions as ItemOptionsElement, defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { IonItemSliding as ItemSlidingElement, defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { IonListHeader as ListHeaderElement, defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
 export const IonRefresher = ionicComponent<typeof IonicReact.IonRefresher>(
@@ -56,9 +56,6 @@ export const IonInput = ionicComponent<typeof IonicReact.IonInput>(
   { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
 );
 
-export const IonItem = ionicComponent<typeof IonicReact.IonItem>('ion-item', ItemElement, defineItem);
-export const IonLabel = ionicComponent<typeof IonicReact.IonLabel>('ion-label', LabelElement, defineLabel);
-export const IonListHeader = ionicComponent<typeof IonicReact.IonListHeader>('ion-list-header', ListHeaderElement, defineListHeader);
 
 export const IonMenu = ionicComponent<typeof IonicReact.IonMenu>(
   'ion-menu',

@@ -1,5 +1,5 @@
 /**
- * The Ionic components the app uses everywhere (page, content, bars, buttons, icons, spinners), made here rather
+ * The Ionic components of the first screen (page, content, bars, spinners), made here rather
  * than taken from `@ionic/react`: that package is one module whose wrappers define tabs, navigation, router outlet
  * and back button elements as it loads, all of which would land in the first screen's bundle. They keep
  * `@ionic/react`'s types. No page here uses the Ionic router or its overlay hooks, so `IonApp` needs no context.
@@ -8,14 +8,12 @@ import { forwardRef, type HTMLAttributes } from 'react';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import type * as IonicReact from '@ionic/react';
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonHeader as HeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { IonSpinner as SpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonTitle as TitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { IonToolbar as ToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ionicComponent } from '@/core/ionicComponent';
 
 /** Ionic's start: its configuration, and the class that tells its styles the elements need no hydration. */
@@ -40,10 +38,5 @@ export const IonHeader = ionicComponent<typeof IonicReact.IonHeader>('ion-header
 export const IonToolbar = ionicComponent<typeof IonicReact.IonToolbar>('ion-toolbar', ToolbarElement, defineToolbar);
 export const IonTitle = ionicComponent<typeof IonicReact.IonTitle>('ion-title', TitleElement, defineTitle);
 export const IonButtons = ionicComponent<typeof IonicReact.IonButtons>('ion-buttons', ButtonsElement, defineButtons);
-export const IonButton = ionicComponent<typeof IonicReact.IonButton>('ion-button', ButtonElement, defineButton, {
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-});
-export const IonIcon = ionicComponent<typeof IonicReact.IonIcon>('ion-icon', IconElement, defineIcon);
 export const IonSpinner = ionicComponent<typeof IonicReact.IonSpinner>('ion-spinner', SpinnerElement, defineSpinner);
 export type { RefresherEventDetail } from '@ionic/core/components';

@@ -4,7 +4,7 @@
  * which its validator reads, is the plain form of what was picked.
  */
 import { useRef, useState } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { calendarNumberOutline, calendarOutline, timeOutline } from 'ionicons/icons';
 import { requiredSuffix } from '@/content/richtext/convert';
 import { formattingLanguage, translateKey } from '@/core/i18n/translate';

@@ -1,5 +1,5 @@
 /** One row of a list of forms: the padlock of a private form, the title, a tick once sent, and a chevron. */
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { checkmarkCircle, chevronForward, lockClosed } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Form } from '@/data/models/form';

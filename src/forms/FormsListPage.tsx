@@ -3,11 +3,11 @@
  * one form filled in directly, or a list of forms under pull-to-refresh.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
-import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';

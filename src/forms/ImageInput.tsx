@@ -4,7 +4,7 @@
  * prepared pictures' base64 texts, in the order they were picked.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import { requiredSuffix } from '@/content/richtext/convert';
 import { translateKey } from '@/core/i18n/translate';

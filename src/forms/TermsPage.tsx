@@ -2,7 +2,7 @@
  * The terms of the active app to accept, as the launch flow and the home page show them: the "termsconditions"
  * forms with an Accept button; once sent, the app is refreshed so the accepted terms lead on.
  */
-import { IonButton, IonIcon } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { appsOutline } from 'ionicons/icons';
 import { refreshActiveApp } from '@/core/appstate/loading';
 import { useAppStateInstance } from '@/core/appstate/react';

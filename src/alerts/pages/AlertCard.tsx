@@ -4,12 +4,11 @@
  * actions as buttons beside the card. A tap opens the alert.
  */
 import { useRef } from 'react';
-import { IonIcon } from '@/core/ionicShell';
 import { ellipse, lockClosed } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Article } from '@/data/models/article';
 import type { FontIcon } from '@/data/models/menuItem';
-import { IonItemOption, IonItemOptions, IonItemSliding, IonItem } from '@/core/ionicParts';
+import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding, IonItem } from '@/core/ionicParts';
 import { alertSummary, alertTitle, unreadPrefix } from './alertCardText';
 import { SiteIcon } from './SiteIcon';
 import type { AlertUpdate } from './timelineActions';

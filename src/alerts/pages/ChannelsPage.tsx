@@ -4,10 +4,10 @@
  * by the user's languages.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { checkmark } from 'ionicons/icons';
 import { contentLanguageCodes } from '@/core/alerts/channels';
-import { IonRefresher, IonRefresherContent, presentAlert } from '@/core/ionicParts';
+import { IonIcon, IonRefresher, IonRefresherContent, presentAlert } from '@/core/ionicParts';
 import { mergeAppSettings } from '@/core/appstate/activeRecord';
 import type { AppState } from '@/core/appstate/appState';
 import { refreshActiveApp } from '@/core/appstate/loading';

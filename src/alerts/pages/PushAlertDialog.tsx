@@ -4,7 +4,7 @@
  * item (unread) and counts the alerts again; View stores it read and opens it.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@/core/ionicShell';
+import { IonButton } from '@/core/ionicParts';
 import { Debouncer } from '@/content/connectivity/Debouncer';
 import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';

@@ -5,7 +5,8 @@
  * set while an opened message is handled; a return to the foreground then leaves the alerts alone.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { cloudOffline } from 'ionicons/icons';
 import { refreshActiveAppAlerts } from '@/core/alerts/alerts';
 import { subscribeChannelsIfAuthorised, updateToken } from '@/core/alerts/channels';

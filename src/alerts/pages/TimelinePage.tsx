@@ -3,11 +3,11 @@
  * cards' swipe actions and a "Message actions" sheet that acts on every stored item at once.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
 import { cloudOffline, ellipsisVertical } from 'ionicons/icons';
 import { ConnectivityBuilder } from '@/content/connectivity/ConnectivityBuilder';
 import { isOffline, type ConnectionStatusSource } from '@/content/connectivity/connectionSource';
-import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonLabel } from '@/core/ionicParts';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonLabel } from '@/core/ionicParts';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';
 import { usePageState } from '@/core/pages/pageBase';

@@ -1,6 +1,7 @@
 /** The prompt's dialog: a heading, one card per sending app with its count, and the clear and later buttons. */
 import { useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { openOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { ModalDialog } from './ModalDialog';

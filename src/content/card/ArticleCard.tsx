@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonButton, IonIcon } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { lockClosed, shareSocialOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { useBackLayer } from '@/core/root/navigator';

@@ -4,7 +4,8 @@
  * closes when pulled well down. The handle also works as a button that opens it fully and back.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { closeOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Article } from '@/data/models/article';

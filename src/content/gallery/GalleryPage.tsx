@@ -3,7 +3,8 @@
  * close control, and a row of dots when there is more than one image.
  */
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/core/ionicShell';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { close } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

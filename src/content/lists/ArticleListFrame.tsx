@@ -3,8 +3,8 @@
  * no-signal views, the single-article card, and pull to refresh around the list itself.
  */
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
-import { IonRefresher, IonRefresherContent } from '@/core/ionicParts';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@/core/ionicShell';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/core/ionicParts';
 import { cloudOfflineOutline, folderOpenOutline, warningOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

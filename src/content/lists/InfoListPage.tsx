@@ -1,6 +1,6 @@
 /** The information pages of one category as a grid of cards: image, title and as much summary as fits. */
 import { memo, useCallback, useMemo } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { lockClosed } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { useNavigation } from '@/core/root/navigator';

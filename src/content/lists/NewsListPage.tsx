@@ -1,7 +1,6 @@
 /** The articles of one category as a list of tiles (image, title, summary), with segments for social items. */
 import { memo, useCallback, useState } from 'react';
-import { IonIcon } from '@/core/ionicShell';
-import { IonSegment, IonSegmentButton, IonLabel } from '@/core/ionicParts';
+import { IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@/core/ionicParts';
 import { lockClosed, logoTwitter } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { useNavigation } from '@/core/root/navigator';

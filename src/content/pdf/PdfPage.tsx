@@ -3,7 +3,8 @@
  * the page the link names, with a password field for a protected document and a menu to save, print and share.
  */
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@/core/ionicShell';
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { arrowBack, downloadOutline, ellipsisVertical, printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { EmptyStateView } from '@/core/pages/ErrorPages';

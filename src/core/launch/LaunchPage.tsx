@@ -7,7 +7,7 @@ import { useAppState } from '@/core/appstate/react';
 import { colourCss } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
 import { InitialScreen } from '@/data/enums';
-import { AppErrorPage } from '@/core/root/AppErrorPage';
+import { AppErrorView } from '@/core/root/errorPageLater';
 import { deepLinkTarget } from '@/core/root/deepLink';
 import { useIsTopPage } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
@@ -85,7 +85,7 @@ export function LaunchPage() {
   }
   switch (screen) {
     case InitialScreen.ERROR:
-      return <AppErrorPage error={new Error(launchErrorText(result?.appsList === null))} />;
+      return <AppErrorView error={new Error(launchErrorText(result?.appsList === null))} />;
     case InitialScreen.PICKER:
       return pageFor({ kind: 'PickerPage', hasApps: (state.appslist?.length ?? 0) > 0 }).render();
     case InitialScreen.HOME:

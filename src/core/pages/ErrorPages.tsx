@@ -3,16 +3,8 @@
  * (`ErrorView`) and the empty-state content (`EmptyStateView`) that lists and pages show when they have nothing.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@/core/ionicShell';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { BackButton } from '@/core/root/BackButton';
 import { useOptionalNavigation } from '@/core/root/navigator';
 // By address, not from 'ionicons/icons': that one module would carry every page's icons into the first bundle.

@@ -16,7 +16,8 @@ import { watchTextScale } from '@/core/textScale';
 import { readableThemeVariables } from './contrast';
 import './root.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { AppErrorPage } from './AppErrorPage';
+import { afterFirstScreen } from '@/core/startup/firstScreenGate';
+import { AppErrorView, loadErrorPage } from './errorPageLater';
 import { launchPageRoute } from './launchRoute';
 import { useAppServices } from './services';
 
@@ -38,7 +39,7 @@ export function languageTag(localization: Localization | null): string {
 }
 
 const framePage = (_page: Page, content: React.ReactNode) => (
-  <PageErrorBoundary fallback={(error) => <AppErrorPage error={error} />}>{content}</PageErrorBoundary>
+  <PageErrorBoundary fallback={(error) => <AppErrorView error={error} />}>{content}</PageErrorBoundary>
 );
 
 export function AppView({ localization, routeName }: { localization: Localization | null; routeName: string }) {
@@ -62,6 +63,12 @@ export function AppView({ localization, routeName }: { localization: Localizatio
   }, [lang]);
 
   useEffect(() => watchTextScale(document.documentElement), []);
+
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(() => loadErrorPage())
+      .catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     // The system bar's colour, where the browser has one.

@@ -3,7 +3,7 @@
  * the contact page's row of one button per kind, whose long press offers each entry of that kind.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { callOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Contact } from '@/data/models/contacts';

@@ -1,5 +1,5 @@
 /** A full contact card of the Main tab: organisation, role, name, addresses and every action. */
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { lockClosed } from 'ionicons/icons';
 import type { Contact } from '@/data/models/contacts';
 import type { IdAuth } from '@/data/models/settingsParts';

@@ -4,7 +4,8 @@
  * while offline.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@/core/ionicShell';
+import { IonContent, IonPage, IonSpinner } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { cloudOfflineOutline, folderOpenOutline } from 'ionicons/icons';
 import { useAppState, useAppStateInstance } from '@/core/appstate/react';
 import { translateKey } from '@/core/i18n/translate';

@@ -3,7 +3,7 @@
  * the names by family name with pinned letters. Both stay built while hidden, so each keeps its scroll place.
  */
 import { useState } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { listOutline, peopleOutline } from 'ionicons/icons';
 import type { Contact } from '@/data/models/contacts';
 import type { IdAuth } from '@/data/models/settingsParts';

@@ -1,7 +1,7 @@
 /** One row of the events list: the date header cell and the event tile with its add-to-calendar button. */
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { calendarOutline, lockClosed } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { colourHex } from '@/core/theme/colour';

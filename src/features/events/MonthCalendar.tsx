@@ -4,7 +4,7 @@
  */
 import { useRef } from 'react';
 import { addMonths, format, isSameDay, startOfMonth, type Locale } from 'date-fns';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import type { Event } from '@/data/models/event';

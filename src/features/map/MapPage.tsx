@@ -3,7 +3,8 @@
  * address text. An address without a usable position opens the map on the default place, without a marker.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@/core/ionicShell';
+import { IonContent, IonPage } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { closeOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';

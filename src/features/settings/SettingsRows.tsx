@@ -1,6 +1,6 @@
 /** The rows of the settings pages: a tappable row with an arrow or a check mark, and a header row. */
 import type { ReactNode } from 'react';
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { checkmark, chevronForward } from 'ionicons/icons';
 
 export interface SettingsRowProps {

@@ -1,5 +1,5 @@
 /** The account-deletion page: the site's "deletemyaccount" forms, agreed to on the interactive forms page. */
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { alertCircleOutline } from 'ionicons/icons';
 import { pageFor } from '@/core/routes/pageRoutes';
 import type { Page } from '@/core/root/navigator';

@@ -4,7 +4,8 @@
  * language when the card opens, or the first tap.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { languageOutline } from 'ionicons/icons';
 import { ConnectivityMonitor } from '@/core/connectivity';
 import { translateKey } from '@/core/i18n/translate';

@@ -2,7 +2,7 @@
  * The translation work of a card, loaded at its first use: translating the card's texts, the language list, the
  * language menu and the consent page.
  */
-import { IonIcon } from '@/core/ionicShell';
+import { IonIcon } from '@/core/ionicParts';
 import { languageOutline } from 'ionicons/icons';
 import { pageFor } from '@/core/routes/pageRoutes';
 import { EmptyStateView } from '@/core/pages/ErrorPages';

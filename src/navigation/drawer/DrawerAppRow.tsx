@@ -3,9 +3,9 @@
  * app is removed.
  */
 import { useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
 import type { AlertOptions } from '@ionic/core/components';
-import { IonItemOption, IonItemOptions, IonItemSliding, presentAlert, IonItem, IonLabel } from '@/core/ionicParts';
+import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding, presentAlert, IonItem, IonLabel } from '@/core/ionicParts';
 import { trashOutline } from 'ionicons/icons';
 import { CachedImage } from '@/core/images/CachedImage';
 import { translateKey } from '@/core/i18n/translate';

@@ -3,8 +3,8 @@
  * pages). Rows follow the central state; what a tap or a swipe does is decided in `drawerEntries.ts`.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonIcon } from '@/core/ionicShell';
-import { IonMenu, IonItem, IonLabel, IonListHeader } from '@/core/ionicParts';
+import { IonContent } from '@/core/ionicShell';
+import { IonButton, IonIcon, IonMenu, IonItem, IonLabel, IonListHeader } from '@/core/ionicParts';
 import { menuController } from '@ionic/core/components';
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
 import { removeFromAppslist, clearActiveAppData } from '@/core/appstate/removal';

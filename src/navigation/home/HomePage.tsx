@@ -4,7 +4,8 @@
  * accepted first take the whole page.
  */
 import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@/core/ionicShell';
+import { IonSpinner } from '@/core/ionicShell';
+import { IonButton, IonIcon } from '@/core/ionicParts';
 import { menuController } from '@ionic/core/components';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';

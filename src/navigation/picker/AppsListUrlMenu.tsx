@@ -4,9 +4,7 @@
  * starts the app again from the launch page.
  */
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@/core/ionicShell';
-// By address, not from 'ionicons/icons', as the first screen's other icons.
-import serverOutline from 'ionicons-svg/server-outline.svg';
+import '@/core/root/barButton.css';
 import { replaceDefaultHosts, type AppsListHost } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
 import { clearEtags } from '@/data/api/etagStore';
@@ -39,9 +37,14 @@ export function AppsListUrlMenu({ hosts, current, onChoose }: AppsListUrlMenuPro
   const label = translateKey('apps_list_server', { defaultText: 'Apps list server' });
   return (
     <div className="apps-list-menu" data-testid="apps-list-menu">
-      <IonButton fill="clear" data-testid="apps-list-menu-button" aria-label={label} title={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <IonIcon slot="icon-only" src={serverOutline} aria-hidden="true" />
-      </IonButton>
+      {/* Drawn, not an Ionic icon: the menu is on the first screen. */}
+      <button type="button" className="bar-button" data-testid="apps-list-menu-button" aria-label={label} title={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" strokeWidth="32">
+          <ellipse cx="256" cy="128" rx="192" ry="80" />
+          <path d="M448 214c0 44.18-86 80-192 80S64 258.18 64 214M448 300c0 44.18-86 80-192 80S64 344.18 64 300" strokeLinecap="round" />
+          <path d="M64 127.24v257.52C64 428.52 150 464 256 464s192-35.48 192-79.24V127.24" strokeLinecap="round" />
+        </svg>
+      </button>
       {open && (
         <ul className="apps-list-menu-items" role="menu" aria-label={label}>
           {hosts.map((host) => {

@@ -4,8 +4,8 @@
  * page's actions.
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ionicShell';
-import { IonInput } from '@/core/ionicParts';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ionicShell';
+import { IonButton, IonIcon, IonInput } from '@/core/ionicParts';
 import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useAppState } from '@/core/appstate/react';
 import { useOptionalNavigation } from '@/core/root/navigator';
