@@ -110,6 +110,12 @@ test.describe('settings', () => {
       await topPage(page).getByTestId('back').tap();
     }
 
+    // The licences scroll, and a keyboard reaches their region to scroll them.
+    await topPage(page).getByTestId('licences-button').tap();
+    await expect(topPage(page).getByTestId('licences-list')).toBeVisible();
+    await expectAccessible(page);
+    await topPage(page).getByTestId('back').tap();
+
     // A mailto link may open nothing visible in a browser: the page names the address either way.
     await topPage(page).getByTestId('url-Send feedback').tap();
     await expect(page.getByTestId('about-snack-bar')).toContainText(/[\w.-]+@[\w.-]+/);

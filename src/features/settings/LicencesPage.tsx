@@ -24,7 +24,8 @@ export function LicencesPage({ applicationName, versionText }: LicencesPageProps
           <img className="licences-logo" src={MAKER_LOGO} alt="" aria-hidden="true" />
           <h2 className="licences-app" data-testid="licences-app">{applicationName}</h2>
           <p className="licences-version" data-testid="licences-version">{versionText}</p>
-          <ul className="settings-list" data-testid="licences-list" aria-label={title}>
+          {/* Focusable, so a keyboard user can reach the long list and scroll it with the arrow keys. */}
+          <ul className="settings-list licences-list" data-testid="licences-list" aria-label={title} tabIndex={0}>
             {LICENCES.map((entry) => (
               <li key={entry.name} className="settings-row-item licences-row">
                 <span className="settings-row-title">{entry.name}</span>
