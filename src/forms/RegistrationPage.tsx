@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@/core/ionicShell';
+import { presentAlert } from '@/core/ionicParts';
 import { getAlerts } from '@/core/alerts/alerts';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { settingsReplyOf } from '@/core/appstate/facadePorts';
@@ -25,7 +26,7 @@ import { useFormServices } from './formServices';
 import { defaultCountryCode } from './registrationActions';
 import { applyRegistrationChange } from './registrationChange';
 import { RegistrationControlView, type ControlContext } from './RegistrationControls';
-import { RegistrationController } from './registrationController';
+import { RegistrationController, type RegistrationNotice } from './registrationController';
 import './registration.css';
 
 /** What the page asks of the site; the API facade is one. */
@@ -35,6 +36,29 @@ export interface RegistrationPageProps {
   readonly title: string;
   /** null: the shared facade. */
   readonly facade?: RegistrationSite | null;
+}
+
+function noticeText(notice: Exclude<RegistrationNotice, null>): string {
+  return notice === 'code'
+    ? translateKey('registration_code_incomplete', { defaultText: 'Please enter the whole code from your message.' })
+    : translateKey('registration_incomplete', { defaultText: 'Please fill in the answers above.' });
+}
+
+/** Asks before the device's registration is taken away; true when the user confirms. */
+async function confirmDeregister(): Promise<boolean> {
+  const cancel = translateKey('cancel', { defaultText: 'Cancel' });
+  const go = translateKey('deregister', { defaultText: 'Deregister' });
+  const role = await presentAlert({
+    header: translateKey('deregister_title', { defaultText: 'Deregister this device?' }),
+    message: translateKey('deregister_message', { defaultText: 'Content for registered members will no longer show on this device.' }),
+    cssClass: 'registration-dialog',
+    htmlAttributes: { 'data-testid': 'confirm-deregister' },
+    buttons: [
+      { text: cancel.toUpperCase(), role: 'cancel', htmlAttributes: { 'data-testid': 'cancel', 'aria-label': cancel } },
+      { text: go.toUpperCase(), role: 'confirm', htmlAttributes: { 'data-testid': 'deregister', 'aria-label': go } },
+    ],
+  });
+  return role === 'confirm';
 }
 
 export function RegistrationPage({ title, facade = null }: RegistrationPageProps) {
@@ -81,6 +105,7 @@ export function RegistrationPage({ title, facade = null }: RegistrationPageProps
           logCatch('loadRegistration', error);
           snack(translateKey('something_went_wrong', { defaultText: 'Something Went Wrong' }));
         },
+        confirmDeregister: () => confirmDeregister(),
         log: debugLog,
       }),
   );
@@ -109,6 +134,11 @@ export function RegistrationPage({ title, facade = null }: RegistrationPageProps
             noValidate
             onSubmit={(event) => event.preventDefault()}
           >
+            {controller.notice !== null && (
+              <p className="reg-notice" role="alert" data-testid="registration_notice">
+                {noticeText(controller.notice)}
+              </p>
+            )}
             {controller.controls.map((control, index) => (
               <RegistrationControlView key={`${controller.replies}-${step}-${index}-${controller.form.resets}`} control={control} ctx={ctx} />
             ))}

@@ -16,6 +16,8 @@ class World implements RegistrationDeps {
   readonly lines: string[] = [];
   replies: (RegistrationResponse | Error)[] = [];
   status: string | null = 'public';
+  /** The user's answer to the deregistration question. */
+  confirms = true;
 
   async getRegistration(body: Record<string, unknown> | null) {
     this.bodies.push(body);
@@ -44,6 +46,10 @@ class World implements RegistrationDeps {
   }
   onError(error: unknown) {
     this.calls.push(`error ${String(error)}`);
+  }
+  async confirmDeregister() {
+    this.calls.push('confirmDeregister');
+    return this.confirms;
   }
   log(line: string) {
     this.lines.push(line);
@@ -133,6 +139,41 @@ describe('registration steps', () => {
     expect(world.bodies).toEqual([null]);
     expect(world.lines).toEqual(['no valid form state to submit email,phone test: 6']);
     expect(world.lines.join('\n')).not.toMatch(/jo@example|7700/);
+    expect(page.notice).toBe('incomplete');
+  });
+
+  it('a code step pressed with a short code sends nothing and says the code is short; the next reply clears it', async () => {
+    const world = new World();
+    const codeStep = new RegistrationResponse({
+      success: true,
+      data: [new RegistrationStep({ state: 'pending', controls: [[new RegistrationControl({ type: 'registrationCodeEntry', name: 'code' })]] })],
+    });
+    world.replies = [codeStep, steps('pending', 1)];
+    const { page } = await started(world);
+    // The address of the step before is still held; the entry keeps only a whole code, so a short one leaves none.
+    page.form.setValue('email', 'jo@example.org');
+    page.form.setValue('code', null);
+    await page.runAction(button('Confirm', 'submit'));
+    await settle();
+    expect(world.bodies).toEqual([null]);
+    expect(page.notice).toBe('code');
+    await page.runAction(button('Resend', 'resend'));
+    await settle();
+    expect(page.notice).toBeNull();
+  });
+
+  it.each([
+    [true, [null, { state: 'pending' }]],
+    [false, [null]],
+  ])('deregistering asks first; confirmed %s', async (confirms, bodies) => {
+    const world = new World();
+    world.confirms = confirms;
+    world.replies = [steps('pending', 1)];
+    const { page } = await started(world);
+    await page.runAction(button('Deregister', 'submit'));
+    await settle();
+    expect(world.calls).toContain('confirmDeregister');
+    expect(world.bodies).toEqual(bodies);
   });
 
   it.each<[string, RegistrationButton, Record<string, unknown>]>([

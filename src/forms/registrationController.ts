@@ -21,10 +21,15 @@ export interface RegistrationDeps {
   goBack(): void;
   /** A request that failed: the page keeps what it shows. */
   onError(error: unknown): void;
+  /** Asks the user to confirm taking the device's registration away; true to go on. */
+  confirmDeregister(): Promise<boolean>;
   log(line: string): void;
 }
 
 const CLEARED = { nextStep: 0, phone: null, email: null, code: null };
+
+/** Why a press sent nothing: the code is short or missing, or another answer is missing. Null once anything moves on. */
+export type RegistrationNotice = 'code' | 'incomplete' | null;
 
 export class RegistrationController {
   readonly form: NamedForm;
@@ -33,6 +38,7 @@ export class RegistrationController {
   lastReply: RegistrationResponse | null = null;
   /** Counts the replies shown; the step's inputs start afresh with each. */
   replies = 0;
+  notice: RegistrationNotice = null;
   version = 0;
   private listeners = new Set<() => void>();
   private shown = true;
@@ -76,6 +82,7 @@ export class RegistrationController {
       return;
     }
     if (this.shown) {
+      this.notice = null;
       this.lastReply = reply;
       this.stateText = stateTextOf(reply);
       this.step = 0;
@@ -101,12 +108,18 @@ export class RegistrationController {
   }
 
   submit(): void {
-    if (!this.form.saveAndValidate()) return;
-    const body = submitBody(this.stateText, this.form.values);
+    const valid = this.form.saveAndValidate();
+    // A code step without a whole code sends nothing (else an address kept from the step before would go again).
+    const codeStep = this.controls.some((c) => c.type === 'registrationCodeEntry');
+    const body = valid && !(codeStep && this.form.value('code') == null) ? submitBody(this.stateText, this.form.values) : null;
     if (body === null) {
-      this.deps.log(`no valid form state to submit ${this.form.names.join(',')} test: ${submitMask(this.form.values)}`);
+      if (valid) this.deps.log(`no valid form state to submit ${this.form.names.join(',')} test: ${submitMask(this.form.values)}`);
+      // Nothing goes to the site, and the page says why rather than staying as it was.
+      this.notice = codeStep ? 'code' : 'incomplete';
+      this.emit();
       return;
     }
+    this.notice = null;
     void this.load(body);
   }
 
@@ -156,6 +169,7 @@ export class RegistrationController {
       case 'depend':
         return this.post('depend');
       case 'deregister':
+        if (!(await this.deps.confirmDeregister())) return;
         return this.post();
       case 'resend':
         return this.post('resend');
