@@ -185,8 +185,8 @@ describe('the app tables', () => {
     // Words that the language writes as English does; any other copy is an untranslated text.
     const sameAsEnglish: Record<string, readonly string[]> = {
       es: ['web'],
-      fr: ['contact', 'date', 'image', 'licences', 'minute', 'notifications', 'version', 'web'],
-      it: ['email', 'social', 'web'],
+      fr: ['contact', 'date', 'image', 'licences', 'menu', 'minute', 'notifications', 'ok', 'version', 'web'],
+      it: ['email', 'menu', 'ok', 'password', 'social', 'web'],
       km: [],
     };
     const read = async (name: string) =>
