@@ -185,7 +185,7 @@ describe('the app tables', () => {
     // Words that the language writes as English does; any other copy is an untranslated text.
     const sameAsEnglish: Record<string, readonly string[]> = {
       es: ['web'],
-      fr: ['contact', 'date', 'image', 'licences', 'menu', 'minute', 'notifications', 'ok', 'version', 'web'],
+      fr: ['contact', 'date', 'image', 'licences', 'menu', 'minute', 'notifications', 'ok', 'version', 'version_of', 'web'],
       it: ['email', 'menu', 'ok', 'password', 'social', 'web'],
       km: [],
     };

@@ -140,7 +140,12 @@ export function AboutPage({ facade: given }: AboutPageProps) {
         className="about-button about-licences"
         data-testid="licences-button"
         onClick={() =>
-          navigation.push(licencesPage({ applicationName: `${appInfo?.appName ?? ''} App`, versionText: `version ${version}` }))
+          navigation.push(
+            licencesPage({
+              applicationName: translateKey('app_of', { args: { name: appInfo?.appName ?? '' }, defaultText: `${appInfo?.appName ?? ''} App` }),
+              versionText: translateKey('version_of', { args: { version }, defaultText: `version ${version}` }),
+            }),
+          )
         }
       >
         {translateKey('licences', { defaultText: 'Licences' })}
