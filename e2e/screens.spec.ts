@@ -126,11 +126,25 @@ test.describe('every screen at phone size', () => {
     top = await tile('Alerts');
     await expect(top.getByTestId('alerts-list-all')).toBeVisible();
     await shot('alerts');
+    await top.getByTestId('removed').tap();
+    await expect(top.getByTestId('alerts-list-empty')).toBeVisible();
+    await shot('alerts-empty-tab');
+    await top.getByTestId('all').tap();
+    await top.getByTestId('search').tap();
+    await page.keyboard.type('zebra');
+    await expect(top.getByTestId('alerts-list-empty')).toBeVisible();
+    await shot('alerts-empty-search');
+    await top.getByTestId('search').tap();
+    await top.getByTestId('search').tap();
     await back();
 
     top = await tile('Forms');
     await expect(top.getByTestId('forms_list').or(top.getByTestId('single_forms_list')).first()).toBeVisible();
     await shot('forms-list');
+    await top.getByTestId('Club booking').tap();
+    await expect(topPage(page).getByTestId('form-page')).toBeVisible();
+    await shot('form');
+    await back();
     await back();
 
     top = await tile('Surveys');
@@ -139,8 +153,17 @@ test.describe('every screen at phone size', () => {
     await back();
 
     top = await tile('Device Registration');
-    await expect(top.getByTestId('registration_control')).toBeVisible();
+    const registration = top.getByTestId('registration_control');
+    await expect(registration).toBeVisible();
     await shot('registration');
+    await registration.getByLabel('By e-mail').check();
+    await registration.getByTestId('registrationButton_continue').tap();
+    await registration.getByLabel('email').fill('parent@example.org');
+    await registration.getByTestId('registrationButton_sendcode').tap();
+    await registration.getByLabel('Registration code').fill('12');
+    await registration.getByTestId('registrationButton_confirm').tap();
+    await expect(registration.getByTestId('registration_notice')).toBeVisible();
+    await shot('registration-short-code');
     await back();
 
     top = await tile('Library Catalogue: Coming Soon');
