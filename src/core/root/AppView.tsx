@@ -16,8 +16,7 @@ import { watchTextScale } from '@/core/textScale';
 import { readableThemeVariables } from './contrast';
 import './root.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { afterFirstScreen } from '@/core/startup/firstScreenGate';
-import { AppErrorView, loadErrorPage } from './errorPageLater';
+import { AppErrorView, preloadErrorPage } from './errorPageLater';
 import { launchPageRoute } from './launchRoute';
 import { useAppServices } from './services';
 
@@ -64,11 +63,7 @@ export function AppView({ localization, routeName }: { localization: Localizatio
 
   useEffect(() => watchTextScale(document.documentElement), []);
 
-  useEffect(() => {
-    void afterFirstScreen()
-      .then(() => loadErrorPage())
-      .catch(() => undefined);
-  }, []);
+  useEffect(() => void preloadErrorPage(), []);
 
   useEffect(() => {
     // The system bar's colour, where the browser has one.
