@@ -55,3 +55,23 @@ test.describe('Back', () => {
     await expect(topPage(page).getByTestId('news-list')).toBeVisible();
   });
 });
+
+test.describe('Back over a card', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test('with the photo menu open over a card image, Back closes only the menu', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    const card = await openArticle(page, 'Photo Gallery', 10002);
+    const image = card.getByTestId('card-image-0');
+    await expect(image).toHaveJSProperty('complete', true);
+    await image.click({ button: 'right' });
+    const item = card.getByRole('menuitem', { name: 'Add to Photos' });
+    await expect(item).toBeVisible();
+
+    await page.goBack();
+    await expect(item).toHaveCount(0);
+    await expect(topPage(page).getByTestId('cardTitle')).toHaveText('Sports day in pictures');
+    await page.goBack();
+    await expect(topPage(page).getByTestId('cardTitle')).toHaveCount(0);
+  });
+});

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { translateKey } from '@/core/i18n/translate';
+import { useBackLayer } from '@/core/root/navigator';
 import { articleImageUrl } from '@/content/articles/imageUrl';
 import { loadSwiperPager, type LoadPager, type PagerHandle } from '@/content/gallery/pager';
 import { isNearPage, PageDots } from '@/content/gallery/PageDots';
@@ -47,6 +48,8 @@ export function pagerHeight(images: Article['images'], screenWidth: number): num
 
 function PhotoMenu({ at, width, onChoose, onClose }: { at: MenuAt; width: number; onChoose: () => void; onClose: () => void }) {
   const item = useRef<HTMLButtonElement | null>(null);
+  // Back closes the menu before it leaves the card.
+  useBackLayer(true, onClose);
   useEffect(() => item.current?.focus({ preventScroll: true }), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' || event.key === 'Tab') {

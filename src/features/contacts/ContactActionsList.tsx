@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@/core/ionicParts';
 import { callOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
+import { useBackLayer } from '@/core/root/navigator';
 import type { Contact } from '@/data/models/contacts';
 import { StickyHeaderList } from '@/features/lists/StickyHeaderList';
 import { contactAddressLines } from '@/features/map/mapPosition';
@@ -107,6 +108,7 @@ export function ContactDetailsRow({ contact, onAction }: { contact: Contact; onA
 /** The pop-up menu at the press, one item per entry: its label and value as the site wrote them, and its icon. */
 function ContactTypeMenu({ menu, onClose, onChoose }: { menu: MenuAt; onClose(): void; onChoose(entry: ContactAction): void }) {
   const list = useRef<HTMLDivElement>(null);
+  useBackLayer(true, onClose);
   useEffect(() => {
     list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();

@@ -8,7 +8,7 @@ import { IonButton, IonIcon } from '@/core/ionicParts';
 import { closeOutline } from 'ionicons/icons';
 import { translateKey } from '@/core/i18n/translate';
 import { BackButton } from '@/core/root/BackButton';
-import { useNavigation } from '@/core/root/navigator';
+import { useBackLayer, useNavigation } from '@/core/root/navigator';
 import { usePageState } from '@/core/pages/pageBase';
 import { buildSettings } from '@/core/settings';
 import type { ContactAddress } from '@/data/models/contacts';
@@ -80,6 +80,7 @@ export function MapPage({ title, address, tileTemplate }: MapPageProps) {
 /** The modal sheet with the address text; a tap outside it, its close button or Escape closes it. */
 function MapAddressSheet({ lines, onClose }: { lines: string; onClose(): void }) {
   const sheet = useRef<HTMLDivElement>(null);
+  useBackLayer(true, onClose);
   useEffect(() => {
     sheet.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
