@@ -57,7 +57,14 @@ describe('checkTranslations', () => {
       missing: { en_GB: ['new_key'], fr: ['menu.home', 'new_key', 'stale'] },
       unused: ['stale'],
       noDefault: ['menu.home (p.ts:1)'],
+      mismatched: [],
     });
+  });
+
+  it('reports an English table text that no call gives as its default', () => {
+    const english = { en_GB: { shared: 'No signal.', drifted: 'Old text' } };
+    const code = `translateKey('shared', { defaultText: 'No signal' }); translateKey('shared', { defaultText: 'No signal.' }); translateKey('drifted', { defaultText: 'New text' })`;
+    expect(checkTranslations(english, source(code)).mismatched).toEqual(['drifted: "Old text" in en_GB, "New text" in the code']);
   });
 
   it('a key added to the code without its entries fails the check', () => {

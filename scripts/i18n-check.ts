@@ -1,7 +1,7 @@
 /**
  * Checks the translation tables against the code: every key the code looks up (directly, or marked with `textKey`
  * where it passes through helpers, arrays and tables) has an entry in every table, no table holds a key no code
- * uses, and every lookup carries its English default.
+ * uses, every lookup carries its English default, and the English table holds one of the code's defaults.
  * Run: npx tsx scripts/i18n-check.ts   (exit code 1 on any fault)
  */
 import { readdir, readFile } from 'node:fs/promises';
@@ -32,6 +32,8 @@ export interface I18nReport {
   unused: string[];
   /** Lookups that give no English default. */
   noDefault: string[];
+  /** Keys whose English table text is none of the defaults the code gives for them. */
+  mismatched: string[];
 }
 
 /** The table that tells a plural group (which needs no plain default) from a text. */
@@ -160,12 +162,17 @@ export function checkTranslations(tables: Readonly<Record<string, Table>>, sourc
   );
   // Lookups that read a plural group, or the flavour's own texts, carry no default of the plain kind.
   const noDefault = uses.filter((u) => u.defaultText === null && !isGroup(tables[ENGLISH]?.[u.key])).map((u) => `${u.key} (${u.at})`);
-  return { missing, unused: [...held].filter((k) => !used.has(k)).sort(), noDefault: noDefault.sort() };
+  const defaults = new Map<string, Set<string>>();
+  for (const u of uses) if (typeof u.defaultText === 'string') defaults.set(u.key, (defaults.get(u.key) ?? new Set()).add(u.defaultText));
+  const mismatched = [...defaults]
+    .filter(([key, given]) => typeof tables[ENGLISH]?.[key] === 'string' && !given.has(tables[ENGLISH][key] as string))
+    .map(([key, given]) => `${key}: ${JSON.stringify(tables[ENGLISH]![key])} in ${ENGLISH}, ${[...given].map((d) => JSON.stringify(d)).join(' or ')} in the code`);
+  return { missing, unused: [...held].filter((k) => !used.has(k)).sort(), noDefault: noDefault.sort(), mismatched: mismatched.sort() };
 }
 
 /** How many faults the report holds; the check fails on any. */
 export function faultCount(report: I18nReport): number {
-  return Object.values(report.missing).flat().length + report.unused.length + report.noDefault.length;
+  return Object.values(report.missing).flat().length + report.unused.length + report.noDefault.length + report.mismatched.length;
 }
 
 export async function sourceFiles(folder: string): Promise<SourceFile[]> {
@@ -192,9 +199,10 @@ export function printReport(report: I18nReport, print: (line: string) => void = 
   for (const [locale, keys] of Object.entries(report.missing)) if (keys.length > 0) print(`${locale}: missing ${keys.join(', ')}`);
   if (report.unused.length > 0) print(`unused: ${report.unused.join(', ')}`);
   for (const line of report.noDefault) print(`no English default: ${line}`);
+  for (const line of report.mismatched) print(`English differs: ${line}`);
   const missingCount = Object.values(report.missing).flat().length;
   print(
-    `i18n-check: ${missingCount} missing, ${report.unused.length} unused, ${report.noDefault.length} without default`,
+    `i18n-check: ${missingCount} missing, ${report.unused.length} unused, ${report.noDefault.length} without default, ${report.mismatched.length} English differing`,
   );
   return faultCount(report) > 0 ? 1 : 0;
 }
