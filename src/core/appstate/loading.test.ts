@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Article } from '@/data/models/article';
+import { ChannelDefaults } from '@/data/models/themeStyle';
 import { createTestPlatform, type TestPlatform } from '@/platform/platform.node';
 import type { AppState } from './appState';
 import { entry, settingsReply } from './appState.testing';
@@ -80,6 +81,16 @@ describe('loadApp', () => {
     expect(state.activeId).toBe('greenfield');
     expect(state.appslist?.map((e) => e.itemId)).toEqual(['greenfield']);
     expect(t.sites.shared()?.siteKey).toBe(siteKey('greenfield'));
+  });
+
+  it.each([
+    { case: "the theme's, over a record built without them", record: {}, siteTheme: true, topic: 'greenfield-staff' },
+    { case: "the record's own when the site gives no theme", record: { channelDefaults: new ChannelDefaults({ private: 'kept-private' }) }, siteTheme: false, topic: 'kept-private' },
+  ])('subscribes a new app\'s private topic at once, its default channels $case', async ({ record, siteTheme, topic }) => {
+    if (!siteTheme) greenfield().themeConfig = null;
+    await loadApp(state, null, entry('greenfield'), 'greenfield', theme('greenfield', record));
+    expect(state.appTheme?.channelDefaults?.private).toBe(topic);
+    expect(t.env.push.topics.has(topic)).toBe(true);
   });
 
   it.each(['state', '../x', 'a.b'])('refuses the id %j before anything changes', async (id) => {

@@ -14,13 +14,17 @@ import { debugLog, logCatch } from '@/platform/log';
 import { copyFlags, mergeAppSettings, menuText, readAppFile, rebuildActiveRecord, settingsOf } from './activeRecord';
 import type { AppState } from './appState';
 import type { SiteFacade, SiteIdentity } from './ports';
-import type { SettingsReply } from './records';
+import type { SettingsReply, ThemeConfigRecord } from './records';
 import { BadAppIdError, isValidAppId } from './stateFiles';
 import { activeFields, applyActiveApp, rollBack, startLanguageRestore, type ActiveFields } from './switching';
 
-/** The record rebuilt with the load's values; every other field keeps the given record's. */
-export function rebuildForLoad(record: AppTheme, reply: SettingsReply | null, settings: Settings): AppTheme {
+/**
+ * The record rebuilt with the load's values; every other field keeps the given record's. The theme's default
+ * channels count over the record's: a caller's record may have been built without the theme.
+ */
+export function rebuildForLoad(record: AppTheme, reply: SettingsReply | null, settings: Settings, theme: ThemeConfigRecord | null): AppTheme {
   return record.copyWith({
+    channelDefaults: theme?.channels?.defaults,
     tagline: settings.tagline?.title ?? '',
     premium: settings.features?.premium?.enabled ?? false,
     backgroundImage: record.backgroundImage,
@@ -76,7 +80,7 @@ export async function loadApp(
     // Nothing is awaited from here until the state holds the chosen app whole.
     before = activeFields(state);
     const settings = settingsOf(reply);
-    const rebuilt = rebuildForLoad(record.copyWith({ ...record, organisation: appId }), reply, settings);
+    const rebuilt = rebuildForLoad(record.copyWith({ ...record, organisation: appId }), reply, settings, theme);
     state.idAuth = reply === null ? null : settings.features?.id_auth ?? null;
     state.termsConditions = reply === null ? null : settings.features?.termsconditions ?? null;
     state.channels = reply === null ? [] : (settings.channels ?? []);
