@@ -1,15 +1,26 @@
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { control, openApp, topPage } from './support';
+import { addApp, control, deviceTopics, openApp, serviceWorkerControls, topPage } from './support';
 
 interface Added {
   id: number;
   reached: number;
 }
 
-/** The site adds an alert and sends its push to the app's private channel, which every device of the app has. */
-const sendAlert = (request: Parameters<typeof control>[0], org: string, title: string, channel: string) =>
-  control<Added>(request, 'add-alert', { org, title, content: `<p>${title}, in full.</p>`, channel: [channel], push: true, topic: `${org}-private` });
+/**
+ * The site adds an alert and sends its push to the app's private channel, which every device of the app has. An app
+ * whose tag filter has tags selected lists only alerts with one of them.
+ */
+const sendAlert = (request: Parameters<typeof control>[0], org: string, title: string, channel: string, tags?: string[]) =>
+  control<Added>(request, 'add-alert', { org, title, content: `<p>${title}, in full.</p>`, channel: [channel], tags, push: true, topic: `${org}-private` });
+
+/** Opens each app in turn; the last stays active. Each app's private topic has reached the push service before the next. */
+async function openSubscribed(page: Page, request: Parameters<typeof control>[0], ...orgs: string[]): Promise<void> {
+  for (const org of orgs) {
+    await openApp(page, org);
+    await expect.poll(() => deviceTopics(page, request)).toContain(`${org}-private`);
+  }
+}
 
 const bubble = (page: Page) => page.getByTestId('Alerts-bubble');
 
@@ -57,7 +68,7 @@ test.describe('push messages', () => {
   });
 
   test('a message to the open app pops up, and View opens its card and counts it read', async ({ page, request }) => {
-    await openApp(page, 'riverside');
+    await openSubscribed(page, request, 'riverside');
     await expect(bubble(page)).toHaveText('1');
 
     const added = await sendAlert(request, 'riverside', 'Van arrives early', 'riverside-sessions');
@@ -76,10 +87,17 @@ test.describe('push messages', () => {
     await expect(bubble(page)).toHaveText('1');
   });
 
+  test('an app just added gets its alerts at once', async ({ page, request }) => {
+    await addApp(page, 'greenfield');
+    // The add itself subscribed the app's private topic, not only a later start of its home page.
+    expect(await deviceTopics(page, request)).toContain('greenfield-private');
+    await sendAlert(request, 'greenfield', 'Welcome evening', 'greenfield-news');
+    await expect(page.getByTestId('pushalertdialog').getByTestId('push-alert-from')).toHaveText('Message from Greenfield Primary School');
+  });
+
   test("another app's message opens titled with its app and leaves the active app as it was", async ({ page, request }) => {
-    // Greenfield's home page subscribes its topics; then Riverside becomes the active app.
-    await openApp(page, 'greenfield');
-    await openApp(page, 'riverside');
+    // Greenfield's topics are subscribed as it is added; then Riverside becomes the active app.
+    await openSubscribed(page, request, 'greenfield', 'riverside');
 
     await sendAlert(request, 'greenfield', 'Sports day moved', 'greenfield-news');
     const dialog = page.getByTestId('pushalertdialog');
@@ -94,7 +112,7 @@ test.describe('push messages', () => {
   });
 
   test('with the page hidden the message goes to the tray, and tapping it opens the item', async ({ page, request, context }) => {
-    await openApp(page, 'riverside');
+    await openSubscribed(page, request, 'riverside');
     await setVisibility(page, 'hidden');
     await sendAlert(request, 'riverside', 'Fresh bread today', 'riverside-sessions');
     await expect.poll(() => trayTitles(page)).toEqual(['Riverside Community Food Bank']);
@@ -120,6 +138,8 @@ test.describe('push messages', () => {
     );
     await cdp.send('ServiceWorker.enable');
     const { registrationId, scopeURL } = await registration;
+    // A push reaches only an active worker: the first one may still be installing the app shell.
+    await serviceWorkerControls(page);
     await page.close();
     const payload = {
       messageId: 'web-push-1',
@@ -139,8 +159,7 @@ test.describe('push messages', () => {
   });
 
   test('four or more tray notifications bring up the unread prompt, grouped by app', async ({ page, request }) => {
-    await openApp(page, 'greenfield');
-    await openApp(page, 'riverside');
+    await openSubscribed(page, request, 'greenfield', 'riverside');
     await setVisibility(page, 'hidden');
     for (const title of ['One', 'Two', 'Three']) await sendAlert(request, 'riverside', title, 'riverside-sessions');
     await sendAlert(request, 'greenfield', 'Four', 'greenfield-news');
@@ -158,12 +177,10 @@ test.describe('push messages', () => {
   });
 
   test("a row of the unread prompt for another app switches to it and opens its timeline", async ({ page, request }) => {
-    await openApp(page, 'greenfield');
-    await openApp(page, 'riverside');
+    await openSubscribed(page, request, 'greenfield', 'riverside');
     await setVisibility(page, 'hidden');
-    await sendAlert(request, 'greenfield', 'Five', 'greenfield-news');
-    await sendAlert(request, 'greenfield', 'Six', 'greenfield-news');
-    await sendAlert(request, 'greenfield', 'Seven', 'greenfield-news');
+    const sent: Added[] = [];
+    for (const title of ['Five', 'Six', 'Seven']) sent.push(await sendAlert(request, 'greenfield', title, 'greenfield-news', ['whole-school']));
     await sendAlert(request, 'riverside', 'Eight', 'riverside-sessions');
     await expect.poll(async () => (await trayTitles(page)).length).toBe(4);
 
@@ -173,6 +190,10 @@ test.describe('push messages', () => {
     await prompt.getByTestId('stacked-Greenfield Primary School').tap();
     await expect(prompt).toHaveCount(0);
     await expect(topPage(page)).toContainText('for Greenfield Primary School');
+    // The timeline comes from the site: the alerts that were only in the tray are listed, unread.
+    for (const [i, title] of ['Five', 'Six', 'Seven'].entries()) {
+      await expect(topPage(page).getByTestId(`detail-${sent[i]!.id}`)).toHaveAccessibleName(new RegExp(`^Unread, ${title}`));
+    }
     await topPage(page).getByTestId('back').tap();
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-app', 'greenfield');
   });

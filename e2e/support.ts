@@ -30,6 +30,12 @@ export async function openApp(page: Page, appId: string): Promise<void> {
 
 /** Makes an app active through the e2e build's test hook and starts the app again, on whatever page it opens with. */
 export async function startApp(page: Page, appId: string): Promise<void> {
+  await addApp(page, appId);
+  await page.reload();
+}
+
+/** Makes an app active through the e2e build's test hook, as a choice in the apps picker does, on the page as it is. */
+export async function addApp(page: Page, appId: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __tavikTest?: unknown }).__tavikTest !== undefined);
   await expect
@@ -37,7 +43,6 @@ export async function startApp(page: Page, appId: string): Promise<void> {
       page.evaluate((id) => (window as unknown as { __tavikTest: TestHook }).__tavikTest.loadApp(id).then(() => true, () => false), appId),
     )
     .toBe(true);
-  await page.reload();
 }
 
 /** The page on top of the app's page stack. */
@@ -112,4 +117,11 @@ export async function openDrawer(page: Page): Promise<Locator> {
   const drawer = page.getByTestId('drawer');
   await expect(drawer.getByTestId('menulist-main')).toBeVisible();
   return drawer;
+}
+
+/** The topics the push service holds for the page's device, as the site's control API tells. */
+export async function deviceTopics(page: Page, request: APIRequestContext): Promise<string[]> {
+  const stored = await page.evaluate(() => localStorage.getItem('SHARED_PREFERENCES.PUSH_TOKEN'));
+  if (stored === null) return [];
+  return control<string[]>(request, 'push-topics', { token: JSON.parse(stored) as string });
 }

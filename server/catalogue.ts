@@ -86,7 +86,7 @@ export class Catalogue {
   }
 
   /** Adds an alert, sent now on the given channels. */
-  addAlert(org: string, alert: { title: string; content?: string; channel?: string[]; category?: string }): Item {
+  addAlert(org: string, alert: { title: string; content?: string; channel?: string[]; category?: string; tags?: string[] }): Item {
     const time = now();
     return this.add(org, {
       title: alert.title,
@@ -96,6 +96,7 @@ export class Catalogue {
       is_notification: true,
       notification_schedule: time,
       channel: alert.channel ?? [],
+      ...(alert.tags ? { tags: alert.tags } : {}),
       base_url: `http://${org}.{host}/`,
     });
   }

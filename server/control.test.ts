@@ -34,8 +34,9 @@ describe('content changes through the control API', () => {
   });
 
   it('adds an alert to the notifications list', async () => {
-    const added = await control('add-alert', { org: 'greenfield', title: 'Early finish', channel: ['greenfield-news'] });
-    expect(added.json.data).toMatchObject({ is_notification: true, channel: ['greenfield-news'], category: 'messages' });
+    const added = await control('add-alert', { org: 'greenfield', title: 'Early finish', channel: ['greenfield-news'], tags: ['whole-school'] });
+    expect(added.json.data).toMatchObject({ is_notification: true, channel: ['greenfield-news'], tags: ['whole-school'], category: 'messages' });
+    expect((await control('add-alert', { org: 'greenfield', title: 'Bad', tags: 'whole-school' })).status).toBe(400);
     expect((await keys('greenfield', 'notifications'))[0]).toEqual({ id: added.json.data.id, etag: 1 });
   });
 

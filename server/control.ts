@@ -29,8 +29,12 @@ export interface RecordedRequest {
 }
 
 export interface ControlDeps {
-  /** Sends a push message to a topic; gives the devices reached. */
-  push?: { send(topic: string, message: OutgoingMessage): Promise<number> | number };
+  push?: {
+    /** Sends a push message to a topic; gives the devices reached. */
+    send(topic: string, message: OutgoingMessage): Promise<number> | number;
+    /** The topics a device's token holds; none for a token the service does not know. */
+    topicsOf(token: string): string[];
+  };
   faults: FaultSwitches;
   requests: RecordedRequest[];
   content: ContentStore;
@@ -40,6 +44,8 @@ export interface ControlDeps {
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 /** The organisation a control names, when it is one the content knows. */
 function orgOf(input: Record<string, unknown>, deps: ControlDeps): string | undefined {
@@ -74,21 +80,21 @@ async function itemControl(kind: string, input: Record<string, unknown>, deps: C
         if (typeof input.id !== 'number' || !isObject(input.changes)) return failure(400, 'Need id and changes');
         return envelope(deps.items.change(org, input.id, input.changes));
       default: {
-        const { title, content, channel, category } = input;
+        const { title, content, channel, category, tags } = input;
         if (typeof title !== 'string' || title === '') return failure(400, 'Need title');
-        if (channel !== undefined && !(Array.isArray(channel) && channel.every((c) => typeof c === 'string'))) {
-          return failure(400, 'channel must be a list of texts');
-        }
+        if (channel !== undefined && !isTextList(channel)) return failure(400, 'channel must be a list of texts');
+        if (tags !== undefined && !isTextList(tags)) return failure(400, 'tags must be a list of texts');
         const item = deps.items.addAlert(org, {
           title,
           ...(typeof content === 'string' ? { content } : {}),
-          ...(channel ? { channel: channel as string[] } : {}),
+          ...(channel ? { channel } : {}),
           ...(typeof category === 'string' ? { category } : {}),
+          ...(tags ? { tags } : {}),
         });
         if (input.push !== true) return envelope(item);
         if (input.topic !== undefined && !isValidTopic(input.topic)) return failure(400, 'Bad topic');
         const topic = typeof input.topic === 'string' ? input.topic : null;
-        const reached = await pushAlert(org, { id: item.id, title, ...(channel ? { channel: channel as string[] } : {}) }, topic, deps);
+        const reached = await pushAlert(org, { id: item.id, title, ...(channel ? { channel } : {}) }, topic, deps);
         return envelope({ ...item, reached });
       }
     }
@@ -111,10 +117,11 @@ function listControl<T>(list: T[], input: Record<string, unknown>, view: (entry:
  * - "requests" {clear?: true}: the recorded requests, optionally emptied after reading
  * - "reset": reload the content files, clear faults, recorded requests and the site state
  * - "add-article" {org, item}: add an item (id optional); "change-article" {org, id, changes}: merge
- *   changes into an item, bumping its etag; "add-alert" {org, title, content?, channel?, category?, push?, topic?}: with
+ *   changes into an item, bumping its etag; "add-alert" {org, title, content?, channel?, category?, tags?, push?, topic?}: with
  *   push true it also sends the alert's push to `topic`, else to its channels (the app's private channel when it has none)
  * - "analytics" {clear?: true}, "submissions" {clear?: true}: the records posted to the site
  * - "settings" {apiKey?}: change the site settings; answers the settings
+ * - "push-topics" {token}: the topics the push service holds for a device's token
  */
 export async function handleControl(method: string, path: string, body: string, deps: ControlDeps): Promise<Reply> {
   if (method !== 'POST') return failure(405, 'Method not allowed');
@@ -153,6 +160,9 @@ export async function handleControl(method: string, path: string, body: string, 
         deps.site.settings.apiKey = input.apiKey;
       }
       return envelope(deps.site.settings);
+    case 'push-topics':
+      if (typeof input.token !== 'string') return failure(400, 'Need token');
+      return envelope(deps.push?.topicsOf(input.token) ?? []);
     case 'reset':
       await deps.content.reset();
       deps.faults.clear();

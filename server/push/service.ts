@@ -34,6 +34,8 @@ export interface PushService {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
   /** Tokens reached; the same operation as POST /push/send. */
   send(topic: string, message: OutgoingMessage): number;
+  /** The topics the token holds. */
+  topicsOf(token: string): string[];
   /** Ends every open event stream. */
   close(): void;
 }
@@ -284,6 +286,7 @@ export function createPushService(opts: PushServiceOptions = {}): PushService {
       if (!isValidTopic(topic)) throw new Error(`bad topic ${JSON.stringify(topic)}`);
       return hub.send(topic, parseMessage(message));
     },
+    topicsOf: (token) => hub.topicsOf(token),
     async handle(req, res) {
       const target = req.url ?? '/';
       if (!target.startsWith(PUSH_PREFIX)) return false;

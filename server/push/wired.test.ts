@@ -31,5 +31,12 @@ describe('push service inside the site server', () => {
     expect(subscribed.status).toBe(200);
     expect(server.push.send('greenfield_news', { notification: { title: 'Hi', body: 'There' }, data: { id: '1', org: 'greenfield' } })).toBe(1);
     expect(server.push.send('greenfield_sport', { notification: { title: 'Hi', body: 'There' }, data: { id: '1', org: 'greenfield' } })).toBe(0);
+
+    // The control API tells a test which topics reached the service for a device.
+    const topics = async (body: object) =>
+      send(server.port, { host: `localhost:${server.port}`, method: 'POST', path: '/__control/push-topics', body: JSON.stringify(body) });
+    expect((await topics({ token })).json()).toMatchObject({ data: ['greenfield_news'] });
+    expect((await topics({ token: 'not-one-of-its-tokens' })).json()).toMatchObject({ data: [] });
+    expect((await topics({})).status).toBe(400);
   });
 });
