@@ -75,3 +75,31 @@ test.describe('Back over a card', () => {
     await expect(topPage(page).getByTestId('cardTitle')).toHaveCount(0);
   });
 });
+
+test.describe('Back over a form', () => {
+  test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+  test('with a date picker open, Back closes the picker and keeps the form; one picked with OK leaves no entry behind', async ({ page }) => {
+    await openApp(page, 'greenfield');
+    await page.getByTestId('Forms-tile').tap();
+    await topPage(page).getByTestId('Club booking').tap();
+    const form = topPage(page).getByTestId('form-page');
+    const field = form.getByRole('button', { name: /^First session, required/ });
+    const picker = page.getByTestId('date-picker');
+
+    await field.tap();
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(picker).toHaveCount(0);
+    await expect(form).toBeVisible();
+
+    await field.tap();
+    await picker.getByLabel('date').fill('2026-12-26');
+    await picker.getByTestId('picker-ok').tap();
+    await expect(picker).toHaveCount(0);
+    await expect(field).toHaveText('Saturday, Dec 26, 2026');
+    await page.goBack();
+    await expect(topPage(page).getByTestId('form-page')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('Club booking')).toBeVisible();
+  });
+});

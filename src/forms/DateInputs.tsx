@@ -8,6 +8,7 @@ import { IonIcon } from '@/core/ionicParts';
 import { calendarNumberOutline, calendarOutline, timeOutline } from 'ionicons/icons';
 import { requiredSuffix } from '@/content/richtext/convert';
 import { formattingLanguage, translateKey } from '@/core/i18n/translate';
+import { useOptionalNavigation } from '@/core/root/navigator';
 import {
   datePattern,
   type DateForm,
@@ -58,14 +59,32 @@ function PickerField({ testId, icon, text, hint, label, a11y, onPick }: PickerFi
   );
 }
 
+/**
+ * Runs a picker as a layer of the page: Back closes it (with no value) before it closes the page, and a picker
+ * closed by its own buttons takes its history entry off again.
+ */
+function usePickerLayer() {
+  const navigation = useOptionalNavigation();
+  return async <T,>(open: (signal: AbortSignal) => Promise<T | null>): Promise<T | null> => {
+    const controller = new AbortController();
+    const remove = navigation?.addLocalEntry(() => controller.abort());
+    try {
+      return await open(controller.signal);
+    } finally {
+      if (!controller.signal.aborted) remove?.();
+    }
+  };
+}
+
 /** The picked day's text in the pattern, once the picker gave a new day. */
 function usePickDate(form: DateForm) {
   const services = useFormServices();
+  const layer = usePickerLayer();
   const pattern = datePattern(form, services.localeName());
   const [date, setDate] = useState(() => services.now());
   const [text, setText] = useState('');
   const pick = async (): Promise<Date | null> => {
-    const picked = await services.pickers.pickDate(date);
+    const picked = await layer((signal) => services.pickers.pickDate(date, signal));
     // The start value carries the time the field was made; a picked day is at midnight, so the first pick counts.
     if (picked === null || picked.getTime() === date.getTime()) return null;
     setDate(picked);
@@ -77,10 +96,11 @@ function usePickDate(form: DateForm) {
 
 function usePickTime() {
   const services = useFormServices();
+  const layer = usePickerLayer();
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(services.now()));
   const [text, setText] = useState('');
   const pick = async (): Promise<TimeOfDay | null> => {
-    const picked = await services.pickers.pickTime(time);
+    const picked = await layer((signal) => services.pickers.pickTime(time, signal));
     if (picked === null) return null;
     setTime(picked);
     const shown = pickedTimeText(picked, formattingLanguage(), deviceUses24Hour(services.localeName()));
@@ -185,13 +205,14 @@ const sameRange = (a: DateRange, b: DateRange) => a.from.getTime() === b.from.ge
 
 export function DateRangeInput({ field, change, a11y }: FieldInputProps) {
   const services = useFormServices();
+  const layer = usePickerLayer();
   const [range, setRange] = useState<DateRange>(() => {
     const now = services.now();
     return { from: now, to: now };
   });
   const [text, setText] = useState('');
   const pick = async () => {
-    const picked = await services.pickers.pickDateRange();
+    const picked = await layer((signal) => services.pickers.pickDateRange(signal));
     if (picked === null || sameRange(picked, range)) return;
     setRange(picked);
     const shown = pickedRangeText(picked.from, picked.to, services.localeName());

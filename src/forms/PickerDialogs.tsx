@@ -12,7 +12,8 @@ import { FIRST_DATE, LAST_DATE, type DateRange } from './dateRange';
 import './pickers.css';
 
 /** Mounts a dialog in its own root; the rest of the document is inert until it closes, then focus goes back. */
-function openDialog<T>(render: (done: (value: T | null) => void) => ReactNode): Promise<T | null> {
+function openDialog<T>(render: (done: (value: T | null) => void) => ReactNode, signal?: AbortSignal): Promise<T | null> {
+  if (signal?.aborted === true) return Promise.resolve(null);
   const host = document.createElement('div');
   host.className = 'form-picker-host';
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -31,6 +32,7 @@ function openDialog<T>(render: (done: (value: T | null) => void) => ReactNode): 
       previousFocus?.focus();
       resolve(value);
     };
+    signal?.addEventListener('abort', () => done(null), { once: true });
     root.render(render(done));
   });
 }
@@ -170,6 +172,6 @@ function RangeDialog({ done }: { done: (value: DateRange | null) => void }) {
   );
 }
 
-export const pickDateDialog = (initial: Date) => openDialog<Date>((done) => <DateDialog initial={initial} done={done} />);
-export const pickTimeDialog = (initial: TimeOfDay) => openDialog<TimeOfDay>((done) => <TimeDialog initial={initial} done={done} />);
-export const pickRangeDialog = () => openDialog<DateRange>((done) => <RangeDialog done={done} />);
+export const pickDateDialog = (initial: Date, signal?: AbortSignal) => openDialog<Date>((done) => <DateDialog initial={initial} done={done} />, signal);
+export const pickTimeDialog = (initial: TimeOfDay, signal?: AbortSignal) => openDialog<TimeOfDay>((done) => <TimeDialog initial={initial} done={done} />, signal);
+export const pickRangeDialog = (signal?: AbortSignal) => openDialog<DateRange>((done) => <RangeDialog done={done} />, signal);

@@ -7,19 +7,20 @@ import type { DateRange } from './dateRange';
 
 export { FIRST_DATE, LAST_DATE, type DateRange } from './dateRange';
 
+/** Each picker closes without a value (null) when its signal is aborted (Back, or the page closing). */
 export interface DatePickers {
   /** A day between 1 January 1901 and 1 January 2100, at midnight; opens at `initial`. */
-  pickDate(initial: Date): Promise<Date | null>;
+  pickDate(initial: Date, signal?: AbortSignal): Promise<Date | null>;
   /** A time of day, always shown in 24-hour form. */
-  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  pickTime(initial: TimeOfDay, signal?: AbortSignal): Promise<TimeOfDay | null>;
   /** A range of days, typed or chosen, with no range given to start from. */
-  pickDateRange(): Promise<DateRange | null>;
+  pickDateRange(signal?: AbortSignal): Promise<DateRange | null>;
 }
 
 const dialogs = () => import('./PickerDialogs');
 
 export const dialogPickers: DatePickers = {
-  pickDate: async (initial) => (await dialogs()).pickDateDialog(initial),
-  pickTime: async (initial) => (await dialogs()).pickTimeDialog(initial),
-  pickDateRange: async () => (await dialogs()).pickRangeDialog(),
+  pickDate: async (initial, signal) => (await dialogs()).pickDateDialog(initial, signal),
+  pickTime: async (initial, signal) => (await dialogs()).pickTimeDialog(initial, signal),
+  pickDateRange: async (signal) => (await dialogs()).pickRangeDialog(signal),
 };
