@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { control, openApp, topPage } from './support';
 
 /** The words of the element's text that the layout split over two lines (a word drawn in more than one box). */
@@ -46,6 +47,15 @@ test.describe('lists and cards at phone size', () => {
   });
 });
 
+/** Waits until the ripple of a tapped tab has faded: while it shows, it lies over the tab's label. */
+function ripplesGone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-segment-button')].every(
+      (button) => button.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') == null,
+    ),
+  );
+}
+
 test.describe('the alerts timeline at phone size', () => {
   test.beforeEach(async ({ request }) => control(request, 'reset'));
 
@@ -63,6 +73,8 @@ test.describe('the alerts timeline at phone size', () => {
 
     await timeline.getByTestId('removed').tap();
     await expect(timeline.getByTestId('alerts-list-empty')).toContainText('No Items Available');
+    await ripplesGone(page);
+    await expectAccessible(page);
     await timeline.getByTestId('all').tap();
 
     await timeline.getByTestId('search').tap();
@@ -70,5 +82,7 @@ test.describe('the alerts timeline at phone size', () => {
     await expect(field).toBeFocused();
     await page.keyboard.type('zebra');
     await expect(timeline.getByTestId('alerts-list-empty')).toContainText('No alerts match "zebra"');
+    await ripplesGone(page);
+    await expectAccessible(page);
   });
 });

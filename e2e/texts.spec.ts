@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { control, openApp, openDrawer, topPage } from './support';
 
 /** Today's date in the demo site's time zone, as the site writes it. */
@@ -43,6 +44,7 @@ test.describe('what the screens say', () => {
     await expect(inset).not.toContainText(/12:00 am|00:00/);
     const month = new Date().toLocaleString('en-US', { month: 'long', year: 'numeric', timeZone: 'Europe/London' });
     expect(await drawnTexts(page, month)).toBe(1);
+    await expectAccessible(page);
     await topPage(page).getByTestId('back').tap();
 
     await page.getByTestId('Staff-tile').tap();
@@ -51,6 +53,7 @@ test.describe('what the screens say', () => {
     const contact = topPage(page).getByTestId('contact-page');
     await expect(contact.getByTestId('contact-type-email')).toHaveText('Email');
     await expect(contact.getByTestId('contact-type-call')).toHaveText('Call');
+    await expectAccessible(page);
   });
 
   test('a PDF page is titled by its file, and a notification permission not asked yet says so', async ({ page }) => {
@@ -71,5 +74,6 @@ test.describe('what the screens say', () => {
     // The browser answers "default" until the user is asked; a refusal it made by itself is a real refusal.
     if (permission === 'default') await expect(status).toHaveText('Not asked yet');
     else await expect(status).not.toHaveText('Not asked yet');
+    await expectAccessible(page);
   });
 });
