@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { checkEdition } from './scripts/check-edition.ts';
+import { editionHtml } from './scripts/edition-html.ts';
 
 export default defineConfig(({ mode }) => {
   // A build whose client word names no edition stops here.
-  checkEdition(loadEnv(mode, process.cwd(), 'VITE_'));
+  const flavour = checkEdition(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
   resolve: {
     alias: [
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
   },
   plugins: [
     react(),
+    editionHtml(flavour),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

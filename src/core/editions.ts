@@ -42,3 +42,12 @@ export function flavorName(flavor: Flavor): string {
 export function flavorForClientWord(word: string): Flavor | null {
   return flavorValues.find((f) => flavorName(f).toLowerCase() === word) ?? null;
 }
+
+/** The picker's logo file of each edition that has one; the build preloads it with the page. */
+export const editionLogos: Readonly<Partial<Record<Flavor, string>>> = {
+  TAVIK: 'assets/tavik_logo.svg',
+  GREENFIELD: 'assets/greenfield_logo.svg',
+  MERIDIAN: 'assets/meridian_logo.svg',
+  KESTREL: 'assets/kestrel_logo.svg',
+  HARBOURSIDE: 'assets/harbourside_logo.svg',
+};

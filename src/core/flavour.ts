@@ -2,7 +2,7 @@
  * The edition's configuration: `flavourTable`, the one `FlavourConfig` of the process, and the two
  * default hosts that the app falls back on when the user's apps name none.
  */
-import { Flavor, flavorForClientWord, flavorName } from '@/core/editions';
+import { editionLogos, Flavor, flavorForClientWord, flavorName } from '@/core/editions';
 import { buildSettings, type BuildSettings } from '@/core/settings';
 import { translateText } from '@/core/i18n/translate';
 
@@ -88,9 +88,9 @@ export function flavourHintText(key: string, fallback: string): string {
   }
 }
 
-const logo = (name: string, padding = 0): AssetImage => ({
+const logo = (flavour: Flavor, padding = 0): AssetImage => ({
   kind: 'image',
-  asset: `assets/${name}.svg`,
+  asset: editionLogos[flavour] ?? '',
   width: 30,
   height: 30,
   padding,
@@ -104,7 +104,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
       Flavor.TAVIK,
       {
         bundleId: 'org.tavik.app',
-        image: logo('tavik_logo', 24),
+        image: logo(Flavor.TAVIK, 24),
         containerAllThemeName: 'tavik_all',
         splashColor: flavourColour('#1e88e5'),
         tagline: 'News, alerts and events from your organisations',
@@ -118,7 +118,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
       Flavor.GREENFIELD,
       {
         bundleId: 'org.tavik.greenfield',
-        image: logo('greenfield_logo'),
+        image: logo(Flavor.GREENFIELD),
         containerAllThemeName: 'greenfield_all',
         splashColor: flavourColour('2e7d32'),
         tagline: 'Greenfield Primary School',
@@ -133,7 +133,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
       Flavor.MERIDIAN,
       {
         bundleId: 'org.tavik.meridian',
-        image: logo('meridian_logo', 24),
+        image: logo(Flavor.MERIDIAN, 24),
         containerAllThemeName: 'meridian_all',
         splashColor: flavourColour('#6a1b9a'),
         title: 'Meridian',
@@ -150,7 +150,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
       Flavor.KESTREL,
       {
         bundleId: 'org.tavik.kestrel',
-        image: logo('kestrel_logo'),
+        image: logo(Flavor.KESTREL),
         containerAllThemeName: 'kestrel_schools',
         splashColor: flavourColour('#c62828'),
         tagline: 'Kestrel Schools Trust',
@@ -164,7 +164,7 @@ function buildFlavourTable(): ReadonlyMap<Flavor, FlavourEntry> {
       Flavor.HARBOURSIDE,
       {
         bundleId: 'org.tavik.harbourside',
-        image: logo('harbourside_logo'),
+        image: logo(Flavor.HARBOURSIDE),
         containerAllThemeName: '',
         title: 'Harbourside Health',
         standaloneOrganisation: 'harbourside',
