@@ -28,7 +28,8 @@ async function openFilters(page: Page): Promise<Locator> {
   const settings = await openFromDrawer(page, 'Settings');
   await expect(settings.getByTestId('appsettingswindow')).toBeVisible();
   await expect(settings.getByTestId('filterstile')).toHaveText('Year groups');
-  await expectAccessible(page);
+  // Also free of landmark faults: one main landmark, the page's content.
+  await expectAccessible(page, { least: 'moderate' });
   await settings.getByTestId('filterstile').tap();
   const filters = topPage(page).getByTestId('filterspage');
   await expect(filters.getByTestId('filterslv')).toBeVisible();
@@ -113,7 +114,7 @@ test.describe('settings', () => {
     // The licences scroll, and a keyboard reaches their region to scroll them.
     await topPage(page).getByTestId('licences-button').tap();
     await expect(topPage(page).getByTestId('licences-list')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { least: 'moderate' });
     await topPage(page).getByTestId('back').tap();
 
     // A mailto link may open nothing visible in a browser: the page names the address either way.

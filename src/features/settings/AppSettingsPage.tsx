@@ -120,7 +120,7 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(event)}>
           <IonRefresherContent />
         </IonRefresher>
-        <main className="settings-window">
+        <div className="settings-window">
           <ul className="settings-list" data-testid="appsettingslv" aria-label={translateKey('settings', { defaultText: 'Settings' })}>
             <LinkRow
               testId="channelstile"
@@ -153,7 +153,7 @@ export function AppSettingsPage({ facade: given }: AppSettingsPageProps) {
               onTap={() => void deleteAccount().catch((error: unknown) => logCatch('requestAccountDeletion', error))}
             />
           </ul>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

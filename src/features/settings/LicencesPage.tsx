@@ -20,7 +20,7 @@ export function LicencesPage({ applicationName, versionText }: LicencesPageProps
     <IonPage id="licences-page" data-testid="licencespage">
       <PageScaffold testId="licences-appbar" title={title} leading={<BackButton />} />
       <IonContent>
-        <main className="licences-window">
+        <div className="licences-window">
           <img className="licences-logo" src={MAKER_LOGO} alt="" aria-hidden="true" />
           <h2 className="licences-app" data-testid="licences-app">{applicationName}</h2>
           <p className="licences-version" data-testid="licences-version">{versionText}</p>
@@ -33,7 +33,7 @@ export function LicencesPage({ applicationName, versionText }: LicencesPageProps
               </li>
             ))}
           </ul>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
