@@ -61,8 +61,8 @@ async function tapTrayNotification(context: BrowserContext): Promise<void> {
 }
 
 test.describe('push messages', () => {
-  // Under load, headless Chromium now and then drops a notification that the worker showed (about one run in ten of
-  // the tray tests, cause not found); a second try tells that apart from a message the app really lost.
+  // Under load, one message in a tray test now and then shows neither in the tray nor as a pop-up (about one run in
+  // ten, never alone; cause not found). Tried again, so that a lasting fault still fails the run.
   test.describe.configure({ retries: 2 });
   test.beforeEach(async ({ request, context }) => {
     await control(request, 'reset');
