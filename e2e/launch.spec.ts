@@ -11,6 +11,9 @@ test.describe('launch', () => {
     page.on('console', (m) => m.type() === 'error' && faults.push(`console: ${m.text()}`));
     page.on('pageerror', (e) => faults.push(`page: ${e.message}`));
     page.on('response', (r) => r.status() >= 400 && faults.push(`${r.status()} ${r.url()}`));
+    // The picker is served the launch's apps list rather than asking the site again.
+    let listFetches = 0;
+    page.on('request', (r) => void (r.method() === 'GET' && new URL(r.url()).pathname === '/list/' && (listFetches += 1)));
     await page.goto('/');
     await expect(page.getByTestId('picker-page')).toBeVisible();
     await expect(page.getByTestId('picker-page-title')).toHaveText('Tavik');
@@ -26,6 +29,7 @@ test.describe('launch', () => {
     await expect(page.locator('meta[name=description]')).toHaveAttribute('content', /\S/);
     await expectAccessible(page, { least: 'moderate' });
     expect(faults).toEqual([]);
+    expect(listFetches).toBe(1);
   });
 
   test('a first launch with the apps list unreachable shows the error page with its report button', async ({ page, request }) => {
