@@ -117,7 +117,8 @@ export class ArticleDatabase {
     const writesBefore = this.issuedWrites;
     const rows: Row[] = await db.query(sql, binds);
     if (order !== undefined) rows.sort(order);
-    return { rows: rows.map((row) => Article.fromDbRow(row)), writesBefore };
+    // The rows of a list share many date texts, each read once.
+    return { rows: withDateMemo(() => rows.map((row) => Article.fromDbRow(row))), writesBefore };
   }
 
   /** The stored rows of the ids, each once, in ascending id order; ids not stored are left out. */

@@ -164,8 +164,19 @@ export class Article extends ValueRecord {
     const date = (key: string, emptyAsAbsent = false) => isoDate(rowText(m, key, { emptyAsAbsent }));
     const images = filledGallery(m, 'images');
     const fields = rowText(m, 'fields', { emptyAsAbsent: true });
+    // Named one by one: spreading the heading into this literal made the reading many times slower.
+    const h = rowHeading(m, rowDate);
     return withFields({
-      ...rowHeading(m, rowDate),
+      id: h.id,
+      etag: h.etag,
+      title: h.title,
+      category: h.category,
+      categoryTitle: h.categoryTitle,
+      alias: h.alias,
+      content: h.content,
+      created: h.created,
+      modified: h.modified,
+      publishUp: h.publishUp,
       publishDown: date('publishDown', true),
       featured: m.int('featured'),
       itemOrder: decimalInt(m, 'itemOrder'),
