@@ -22,7 +22,7 @@ import type { Analytics } from '@/platform/analytics/types';
 import type { Clock } from '@/platform/clock';
 import type { DeviceSource } from '@/platform/device/types';
 import type { DocumentsDir } from '@/platform/files/types';
-import { debugLog } from '@/platform/log';
+import { debugLog, logCatch } from '@/platform/log';
 import type { Preferences } from '@/platform/prefs/types';
 import type { Timeline } from '@/platform/timeline/types';
 import { ValueNotifier } from './notifier';
@@ -316,6 +316,18 @@ export class AppState {
       buildNumber: pkg.buildNumber,
     });
     await this.notifyAndSave();
+  }
+
+  /**
+   * Reads the package information again, for a page or mail that tells it even when start-up's read has not
+   * finished; a failure is logged and keeps what the state has.
+   */
+  async refreshPackageInfo(): Promise<void> {
+    try {
+      await this.storePackageInfo();
+    } catch (error) {
+      logCatch('storePackageInfo', error);
+    }
   }
 
   /** The topic that every app of the edition shares; "" when the edition has none. */

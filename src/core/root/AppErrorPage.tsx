@@ -1,7 +1,6 @@
 import { mailTokenText } from '@/core/alerts/messaging';
 import type { AppState } from '@/core/appstate/appState';
 import { LoadErrorPage, type ErrorReportContext } from '@/core/pages/ErrorPages';
-import { logCatch } from '@/platform/log';
 import { useAppStateInstance } from '@/core/appstate/react';
 import { useAppServices } from './services';
 import { useNavigation } from './navigator';
@@ -12,11 +11,7 @@ import { launchPageRoute } from './launchRoute';
  * it yet) and the device token as its hash only, as the feedback mail carries it.
  */
 export async function errorReportContext(state: AppState, token: string | null): Promise<ErrorReportContext> {
-  try {
-    await state.storePackageInfo();
-  } catch (error) {
-    logCatch('storePackageInfo', error);
-  }
+  await state.refreshPackageInfo();
   const { appInfo } = state;
   return {
     appInfo: appInfo === null ? null : { appName: appInfo.appName ?? '', version: appInfo.version ?? '', buildNumber: appInfo.buildNumber ?? '' },

@@ -23,7 +23,7 @@ import { logCatch } from '@/platform/log';
 import { aboutSession, clearAppCache, legalArticleFor, loadLegal, nextLogoTapCount, SERVICE_LINES_AT, type AboutFacade } from './aboutActions';
 import { AboutPageButton } from './AboutPageButton';
 import { mailNotice } from './mailNotice';
-import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText, readPackageInfo } from './diagnostics';
+import { FEEDBACK_SUBJECT, feedbackMailBody, languagesText, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText } from './diagnostics';
 import { buildSettings } from '@/core/settings';
 import { MAKER_LOGO } from './maker';
 import { aboutTitle, legalCardPage, legalMissingPage, licencesPage } from './subPages';
@@ -65,7 +65,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
     const load = loadLegal(facade);
     setLegal(load);
     void load.finally(() => live && setLoaded(true));
-    state.storePackageInfo().catch((error: unknown) => logCatch('storePackageInfo', error));
+    void state.refreshPackageInfo();
     contentLanguageCodes(state).then(
       (codes) => live && setLanguages(languagesText(codes)),
       (error: unknown) => logCatch('contentLanguageCodes', error),
@@ -89,7 +89,7 @@ export function AboutPage({ facade: given }: AboutPageProps) {
   };
 
   const sendFeedback = async () => {
-    const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null), readPackageInfo(state)]);
+    const [osVersion, tokenText] = await Promise.all([osVersionText(platform.device), mailTokenText(facade?.token ?? null), state.refreshPackageInfo()]);
     const body = feedbackMailBody(mailFactsOf(state, osVersion, tokenText), languages);
     const address = flavour?.feedbackEmailAddress() ?? '';
     const sent = await sendMail(platform.launcher, `mailto:${address}`, FEEDBACK_SUBJECT, body);

@@ -7,7 +7,7 @@ import type { AppState } from '@/core/appstate/appState';
 import { sendMail } from '@/core/links/openLink';
 import type { Launcher } from '@/platform/launcher/types';
 import { debugLog, logCatch } from '@/platform/log';
-import { deletionMailBody, DELETION_SUBJECT, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText, readPackageInfo } from './diagnostics';
+import { deletionMailBody, DELETION_SUBJECT, logFeedbackEvent, mailFactsOf, mailTokenText, osVersionText } from './diagnostics';
 
 export const DELETION_CONTAINER = 'deletemyaccount';
 export const DELETION_ROUTE = 'interactiveForms deletion';
@@ -52,7 +52,7 @@ export async function requestAccountDeletion(deps: DeletionDeps): Promise<Deleti
 /** Builds the deletion mail and hands it to the mail app; true when it was handed over. */
 export async function sendAccountDeletionMail(deps: Omit<DeletionDeps, 'openFormsPage'>): Promise<boolean> {
   const { state } = deps;
-  await readPackageInfo(state);
+  await state.refreshPackageInfo();
   if (state.appInfo === null || state.appTheme === null) {
     debugLog('sendAccountDeletionMail needs the package information and an active app');
     return false;

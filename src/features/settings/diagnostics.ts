@@ -68,19 +68,6 @@ export function logFeedbackEvent(state: AppState): void {
   })().catch((error: unknown) => logCatch('logFeedbackEvent', error));
 }
 
-/**
- * Reads the package information again before a mail tells it, so the mail has this run's name and version even
- * when start-up's read has not finished or the page that shows them was never opened; a failure keeps what the
- * state has.
- */
-export async function readPackageInfo(state: Pick<AppState, 'storePackageInfo'>): Promise<void> {
-  try {
-    await state.storePackageInfo();
-  } catch (error) {
-    logCatch('storePackageInfo', error);
-  }
-}
-
 /** What both mails tell about the installation. */
 export interface MailFacts {
   readonly appTitle: string;
