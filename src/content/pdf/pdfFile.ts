@@ -2,7 +2,7 @@
  * The downloaded copy of a PDF: kept in the documents directory under the hex SHA-256 of its whole address, in
  * its own folder, so no address can name another file of the app. Only a 200 reply whose body is a PDF is kept.
  */
-import { isLocalHost, type AddressPolicy } from '@/platform/http/hosts';
+import { requestableAddress, type AddressPolicy } from '@/platform/http/hosts';
 import type { DocumentsDir } from '@/platform/files/types';
 import { headerValue, REPLY_LIMITS, ReplyTooLargeError, type HttpClient, type HttpResponse } from '@/platform/http/types';
 import { debugLog } from '@/platform/log';
@@ -51,20 +51,6 @@ export function pdfReplyVerdict(response: HttpResponse): { keep: true } | { keep
   return hasPdfMagic(response.body) ? { keep: true } : { keep: false, reason: 'not_pdf' };
 }
 
-/** https, or plain http only where the policy allows it (hosts under localhost). */
-export function downloadableAddress(address: string, policy: AddressPolicy): URL | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.username !== '' || url.password !== '') return null;
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && policy.allowLocalHttp && isLocalHost(url.hostname)) return url;
-  return null;
-}
-
 export type PdfDownload =
   | { readonly kind: 'ready'; readonly path: string; readonly bytes: Uint8Array; readonly downloaded: boolean }
   | { readonly kind: 'refused'; readonly reason: PdfRefusal; readonly detail: string };
@@ -79,7 +65,7 @@ export interface PdfDownloadDeps {
 export async function downloadPdf(address: string, deps: PdfDownloadDeps): Promise<PdfDownload> {
   const { files, http, policy } = deps;
   debugLog('Start download file from internet');
-  const url = downloadableAddress(address, policy);
+  const url = requestableAddress(address, policy);
   if (url === null) return { kind: 'refused', reason: 'address', detail: 'not an http(s) address' };
   const path = await pdfLocalPath(address);
   try {

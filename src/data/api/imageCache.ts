@@ -1,5 +1,5 @@
 /** One cache of network images per app key, made at its first use and kept for the rest of the run. */
-import { isLocalHost, type AddressPolicy } from '@/platform/http/hosts';
+import { requestableAddress, type AddressPolicy } from '@/platform/http/hosts';
 import type { ImageCacheManager, ImageCacheSettings, ImageCacheStore } from '@/platform/imageCache/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -17,18 +17,7 @@ export const IMAGE_CACHE_DEFAULTS: Omit<ImageCacheSettings, 'name'> = {
  * localhost); null for anything that is not a web address.
  */
 export function imageRequestAddress(url: string, policy: AddressPolicy): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.username !== '' || parsed.password !== '') return null;
-  if (parsed.protocol === 'https:') return parsed.href;
-  if (parsed.protocol !== 'http:') return null;
-  if (policy.allowLocalHttp && isLocalHost(parsed.hostname)) return parsed.href;
-  parsed.protocol = 'https:';
-  return parsed.href;
+  return requestableAddress(url, policy, true)?.href ?? null;
 }
 
 /** The store's manager with every address made a request address first. */

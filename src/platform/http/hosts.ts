@@ -72,6 +72,26 @@ export function isLocalHost(name: string): boolean {
   return lower === 'localhost' || lower.endsWith('.localhost') || lower === '127.0.0.1';
 }
 
+/**
+ * An address the app may ask: https, or plain http for a local host where the policy allows it; with `upgrade`, any
+ * other http address is asked over https. An address with credentials, or of another scheme, is none.
+ */
+export function requestableAddress(text: string, policy: AddressPolicy, upgrade = false): URL | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  if (url.protocol === 'https:') return url;
+  if (url.protocol !== 'http:') return null;
+  if (policy.allowLocalHttp && isLocalHost(url.hostname)) return url;
+  if (!upgrade) return null;
+  url.protocol = 'https:';
+  return url;
+}
+
 /** The scheme for a host, which must be valid; throws `BadHostError` otherwise. */
 export function schemeFor(host: string, policy: AddressPolicy): 'https' | 'http' {
   const { name } = parseHost(host);
