@@ -14,6 +14,15 @@ test.describe('launch', () => {
     // The picker is served the launch's apps list rather than asking the site again.
     let listFetches = 0;
     page.on('request', (r) => void (r.method() === 'GET' && new URL(r.url()).pathname === '/list/' && (listFetches += 1)));
+    // The launch runs before the first render: the page's splash gives way to the picker with its list, no
+    // loading view of the launch page or the picker in between.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seenLoading: Set<string> }).seenLoading = seen;
+      new MutationObserver(() => {
+        for (const id of ['launch-page-loading', 'picker-progressindicator']) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/');
     await expect(page.getByTestId('picker-page')).toBeVisible();
     await expect(page.getByTestId('picker-page-title')).toHaveText('Tavik');
@@ -30,6 +39,7 @@ test.describe('launch', () => {
     await expectAccessible(page, { least: 'moderate' });
     expect(faults).toEqual([]);
     expect(listFetches).toBe(1);
+    expect(await page.evaluate(() => [...(window as unknown as { seenLoading: Set<string> }).seenLoading])).toEqual([]);
   });
 
   test('a first launch with the apps list unreachable shows the error page with its report button', async ({ page, request }) => {

@@ -12,6 +12,9 @@ import { buildSettings } from '@/core/settings';
 import { startApp } from '@/core/startup/startup';
 import { App } from '@/core/App';
 import { openingRouteName } from '@/core/root/deepLink';
+import { launchPageRoute } from '@/core/root/launchRoute';
+import { LaunchHandOver } from '@/core/launch/LaunchPage';
+import { afterFirstScreen } from '@/core/startup/firstScreenGate';
 // Each screen adds its pages to the route table.
 import '@/navigation/pages';
 import '@/content/pages';
@@ -20,12 +23,20 @@ import '@/forms/pages';
 import '@/features/pages';
 
 setupIonic({ mode: 'md' });
-// The page's own splash shows while start-up runs; the root view's first render replaces it.
+// The page's own splash shows while start-up and the launch run; the root view's first render replaces it with
+// the first screen.
 const routeName = openingRouteName(window);
-void startApp(createWebPlatform(buildSettings()), {
+// What the first screen does not need waits for it: analytics posts, the service worker, the test hook.
+void startApp(createWebPlatform(buildSettings(), { analyticsAfter: afterFirstScreen() }), {
   translations: bundledTranslationAssets,
   connection: webConnection(),
   matchMedia: webMatchMedia,
-}).then((started) => createRoot(document.getElementById('root')!).render(<App started={started} routeName={routeName} />));
+}).then(async (started) => {
+  const handOver = new LaunchHandOver();
+  // Made first: it takes the deep link that the launch reads.
+  const opening = launchPageRoute(routeName, handOver);
+  await handOver.run({ ...started.services.launch, state: started.state });
+  createRoot(document.getElementById('root')!).render(<App started={started} opening={opening} />);
+});
 // The service worker keeps the app shell so an installed app starts without a network.
-if ('serviceWorker' in navigator) registerSW({ immediate: true });
+if ('serviceWorker' in navigator) void afterFirstScreen().then(() => registerSW({ immediate: true }));

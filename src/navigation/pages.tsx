@@ -16,11 +16,11 @@ registerPages({
     name,
     render: () => <NavigationKitProvider value={kit}>{withPageLoading(<HomePage />)}</NavigationKitProvider>,
   }),
-  PickerPage: ({ name = 'picker', hasApps }) => ({
+  PickerPage: ({ name = 'picker', hasApps, appsList = null }) => ({
     name,
     render: () => (
       <NavigationKitProvider value={kit}>
-        <ThemePickerPage hasApps={hasApps} />
+        <ThemePickerPage hasApps={hasApps} appsList={appsList} />
       </NavigationKitProvider>
     ),
   }),

@@ -48,8 +48,8 @@ function webLocalStorage(): Storage | null {
   }
 }
 
-/** The browser and installed-app platform. */
-export function createWebPlatform(settings: WebPlatformSettings): Platform {
+/** The browser and installed-app platform; analytics posts wait for `analyticsAfter` (the first screen). */
+export function createWebPlatform(settings: WebPlatformSettings, { analyticsAfter }: { analyticsAfter?: Promise<unknown> } = {}): Platform {
   const storage = webLocalStorage();
   const log = consoleLog(import.meta.env.DEV || storage?.getItem('debug') === '1');
   setDebugLog(log);
@@ -75,7 +75,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     uuid: randomUuid,
     log,
     http: webHttp,
-    analytics: createWebAnalytics({ collectorUrl: settings.analyticsUrl, log }),
+    analytics: createWebAnalytics({ collectorUrl: settings.analyticsUrl, log, sendAfter: analyticsAfter }),
     launcher: createWebLauncher(),
     push: createWebPush({ http: webHttp, prefs, settings }),
     localNotifications: webLocalNotifications(navigator.serviceWorker),

@@ -12,7 +12,8 @@ import { deepLinkTarget } from '@/core/root/deepLink';
 import { useIsTopPage } from '@/core/root/navigator';
 import { useAppServices } from '@/core/root/services';
 import { chooseFirstScreen, launchErrorText, screenName } from './firstScreen';
-import { LaunchSequence, type LaunchResult } from './launchSequence';
+import { LaunchSequence, type LaunchDeps, type LaunchResult } from './launchSequence';
+import { debugLog } from '@/platform/log';
 import { markFirstScreenShown } from '@/core/startup/firstScreenGate';
 import { pageFor, preloadPage } from '@/core/routes/pageRoutes';
 
@@ -34,20 +35,49 @@ function LoadingView({ colour }: { colour: string | null }) {
   );
 }
 
-export function LaunchPage() {
+/** A device with an active app most likely opens at home: its code loads while the launch runs. */
+function preloadLikelyScreen(deps: LaunchDeps): void {
+  if (deps.state.appTheme?.organisation) preloadPage('HomePage');
+}
+
+/**
+ * A launch run before its page's first render, so that render draws the first screen itself (the page's own
+ * splash shows meanwhile). The first launch page to start takes it; any later one runs its own.
+ */
+export class LaunchHandOver {
+  private ran: { sequence: LaunchSequence; result: LaunchResult } | null = null;
+
+  async run(deps: LaunchDeps): Promise<void> {
+    preloadLikelyScreen(deps);
+    const sequence = new LaunchSequence(deps);
+    try {
+      this.ran = { sequence, result: await sequence.run() };
+    } catch (error) {
+      debugLog(`launch before the first render ${String(error)}`);
+    }
+  }
+
+  take(): { sequence: LaunchSequence; result: LaunchResult } | null {
+    const ran = this.ran;
+    this.ran = null;
+    return ran;
+  }
+}
+
+export function LaunchPage({ handOver = null }: { handOver?: LaunchHandOver | null }) {
   const services = useAppServices();
   const state = useAppState();
   const top = useIsTopPage();
-  const [result, setResult] = useState<LaunchResult | null>(null);
-  const sequence = useRef<LaunchSequence | null>(null);
+  const [ran] = useState(() => handOver?.take() ?? null);
+  const [result, setResult] = useState<LaunchResult | null>(ran?.result ?? null);
+  const sequence = useRef<LaunchSequence | null>(ran?.sequence ?? null);
   const mounted = useRef(true);
 
   // Started before the first paint rather than after it: the launch is mostly waiting on the network.
   useLayoutEffect(() => {
     mounted.current = true;
     if (sequence.current === null) {
-      // A device with an active app most likely opens at home: its code loads while the launch runs.
-      if (state.appTheme?.organisation) preloadPage('HomePage');
+      preloadLikelyScreen({ ...services.launch, state });
       const run = new LaunchSequence({ ...services.launch, state }, () => mounted.current);
       sequence.current = run;
       void run.run().then((r) => mounted.current && setResult(r));
@@ -87,7 +117,7 @@ export function LaunchPage() {
     case InitialScreen.ERROR:
       return <AppErrorView error={new Error(launchErrorText(result?.appsList === null))} />;
     case InitialScreen.PICKER:
-      return pageFor({ kind: 'PickerPage', hasApps: (state.appslist?.length ?? 0) > 0 }).render();
+      return pageFor({ kind: 'PickerPage', hasApps: (state.appslist?.length ?? 0) > 0, appsList: result?.appsList ?? null }).render();
     case InitialScreen.HOME:
       return pageFor({ kind: 'HomePage' }).render();
     case InitialScreen.REGISTRATION:

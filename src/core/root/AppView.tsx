@@ -1,9 +1,9 @@
 /**
  * The root view: the active app's light and dark themes as CSS variables, the locale, the analytics user
- * property of the active app, an error boundary above every page, and the page stack whose first page is a
+ * property of the active app, an error boundary above every page, and the page stack whose first page is the
  * launch page for the address the app was opened with.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonApp } from '@/core/ionicShell';
 import { useAppState } from '@/core/appstate/react';
 import { activeThemeValue, logActiveThemeProperty } from '@/core/analytics';
@@ -17,8 +17,8 @@ import { readableThemeVariables } from './contrast';
 import './root.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { AppErrorView, preloadErrorPage } from './errorPageLater';
-import { launchPageRoute } from './launchRoute';
 import { useAppServices } from './services';
+import { afterFirstScreen } from '@/core/startup/firstScreenGate';
 
 const block = (vars: CssVariables) =>
   Object.entries(vars)
@@ -41,7 +41,8 @@ const framePage = (_page: Page, content: React.ReactNode) => (
   <PageErrorBoundary fallback={(error) => <AppErrorView error={error} />}>{content}</PageErrorBoundary>
 );
 
-export function AppView({ localization, routeName }: { localization: Localization | null; routeName: string }) {
+/** `opening`: the launch page of the address the app was opened with. */
+export function AppView({ localization, opening }: { localization: Localization | null; opening: Page }) {
   const services = useAppServices();
   const appTheme = useAppState((s) => s.appTheme);
   const splash = services.flavour?.flavourSplashColor() ?? null;
@@ -51,7 +52,6 @@ export function AppView({ localization, routeName }: { localization: Localizatio
   const sheet = themeStyleSheet(built.current.themes);
   const primary = built.current.themes.light.primary;
   const lang = languageTag(localization);
-  const initial = useMemo(() => launchPageRoute(routeName), [routeName]);
 
   useEffect(() => {
     void logActiveThemeProperty(services.platform.analytics, activeThemeValue(organisation));
@@ -61,7 +61,18 @@ export function AppView({ localization, routeName }: { localization: Localizatio
     document.documentElement.lang = lang;
   }, [lang]);
 
-  useEffect(() => watchTextScale(document.documentElement), []);
+  // Reading the text size makes the browser work out the styles: the first screen goes first.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) stop = watchTextScale(document.documentElement);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => void preloadErrorPage(), []);
 
@@ -74,7 +85,7 @@ export function AppView({ localization, routeName }: { localization: Localizatio
   return (
     <IonApp>
       <style data-testid="app-theme">{sheet}</style>
-      <PageStack initial={initial} frame={framePage} />
+      <PageStack initial={opening} frame={framePage} />
     </IonApp>
   );
 }

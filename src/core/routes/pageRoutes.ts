@@ -8,6 +8,7 @@ import type { PdfRequest } from '@/core/links/openLink';
 import type { Page } from '@/core/root/navigator';
 import type { MenuPageArgs, MenuPageKind, MenuRoute } from '@/core/routes/menuLinkRoute';
 import type { AppTheme } from '@/data/models/appTheme';
+import type { AppsList } from '@/data/models/appsList';
 import type { Article } from '@/data/models/article';
 import type { Form } from '@/data/models/form';
 
@@ -51,7 +52,8 @@ export interface PageParams extends Record<MenuPageKind, MenuPageArgs> {
   };
   /** The terms to accept; `pickerPage` adds the app bar's apps-picker button. */
   readonly TermsPage: { readonly pageKey?: string; readonly pickerPage?: () => Page };
-  readonly PickerPage: { readonly hasApps: boolean };
+  /** `appsList`: the list the launch has just fetched, shown at once rather than asked for again. */
+  readonly PickerPage: { readonly hasApps: boolean; readonly appsList?: AppsList | null };
   readonly HomePage: Record<never, never>;
 }
 

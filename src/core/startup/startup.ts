@@ -145,6 +145,10 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     deviceToken: () => APIFacade.shared?.token ?? null,
     reportScreenChange: screenChangeReporter(platform.analytics),
   };
-  if (import.meta.env.MODE === 'e2e') void import('./testHook').then((hook) => hook.installTestHook(state));
+  if (import.meta.env.MODE === 'e2e') {
+    void afterFirstScreen()
+      .then(() => import('./testHook'))
+      .then((hook) => hook.installTestHook(state));
+  }
   return { state, storageKept, localization, flavour, services };
 }

@@ -31,6 +31,8 @@ import './picker.css';
 export interface ThemePickerPageProps {
   /** The user already has apps: the page has an app bar and closes after a selection. */
   hasApps: boolean;
+  /** The apps list the launch has just fetched: the first load takes it instead of asking the site again. */
+  appsList?: AppsList | null;
 }
 
 /**
@@ -78,7 +80,7 @@ function PickerRow({ entry, colour, onTap }: { entry: AppEntry; colour: string |
   );
 }
 
-export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
+export function ThemePickerPage({ hasApps, appsList = null }: ThemePickerPageProps) {
   const services = useAppServices();
   const state = useAppStateInstance();
   const navigation = useNavigation();
@@ -86,8 +88,8 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
   const makeSite = useSiteMaker();
   const snack = useSnackBar('picker-snack-bar');
   const flavour = services.flavour;
-  const [list, setList] = useState<AppsList | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [list, setList] = useState<AppsList | null>(appsList);
+  const [loaded, setLoaded] = useState(appsList !== null);
   const [query, setQuery] = useState<PickerQuery>({ pin: null, query: '', mode: 0 });
   const [busy, setBusy] = useState(false);
   const [deepLinkId, setDeepLinkId] = useState<string | null>(() => deepLinkTarget());
@@ -154,7 +156,7 @@ export function ThemePickerPage({ hasApps }: ThemePickerPageProps) {
         // Loading the linked app reads its database: the engine may start now.
         markFirstScreenShown();
         await pick(target);
-      } else {
+      } else if (appsList === null) {
         try {
           const fetched = await fetchAppsList();
           // Left before the list came: its facade was made shared after the page's own restore.

@@ -68,6 +68,29 @@ describe('createWebAnalytics', () => {
     expect(log.has('analytics event select_theme {"theme":"greenfield"}')).toBe(true);
   });
 
+  it('holds posts until it may send, then sends each with the time it was logged', async () => {
+    received.length = 0;
+    let clock = Date.UTC(2026, 0, 15, 12, 0, 0);
+    let open: () => void = () => undefined;
+    const sendAfter = new Promise<void>((resolve) => (open = resolve));
+    const client = createWebAnalytics({ collectorUrl: `${base}/collect`, log: new MemoryLog(), now: () => clock, sendAfter });
+    const first = client.logEvent('select_theme', { theme: 'greenfield' });
+    clock += 1_000;
+    const second = client.setUserProperty('activeTheme', 'greenfield');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received).toEqual([]);
+    open();
+    await Promise.all([first, second]);
+    // Two posts on their own connections may arrive in either order.
+    expect(received.map((r) => r.body)).toHaveLength(2);
+    expect(received.map((r) => r.body)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'select_theme', time: '2026-01-15T12:00:00.000Z' }),
+        expect.objectContaining({ name: 'activeTheme', time: '2026-01-15T12:00:01.000Z' }),
+      ]),
+    );
+  });
+
   it.each([
     ['a refusing collector', '/refuse', 'status 500'],
     ['a collector that never answers', '/stuck', 'catch'],

@@ -8,6 +8,8 @@ export interface WebAnalyticsOptions {
   fetch?: typeof fetch;
   timeoutMs?: number;
   now?: () => number;
+  /** Posts wait for it (the first screen, whose requests come first), in the order they were logged. */
+  sendAfter?: Promise<unknown>;
 }
 
 /** What the collector receives, one JSON object per POST. */
@@ -44,6 +46,7 @@ export function createWebAnalytics(options: WebAnalyticsOptions): Analytics {
   async function post(record: CollectorRecord): Promise<void> {
     if (collector === null) return;
     try {
+      await options.sendAfter;
       const reply = await send(collector, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
