@@ -18,9 +18,11 @@ test.describe('launch', () => {
     // loading view of the launch page or the picker in between.
     await page.addInitScript(() => {
       const seen = new Set<string>();
-      (window as unknown as { seenLoading: Set<string> }).seenLoading = seen;
+      const w = window as unknown as { seenLoading: Set<string>; titleAt?: number };
+      w.seenLoading = seen;
       new MutationObserver(() => {
         for (const id of ['launch-page-loading', 'picker-progressindicator']) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+        if (w.titleAt === undefined && document.querySelector('[data-testid="picker-page-title"]')) w.titleAt = performance.now();
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto('/');
@@ -40,6 +42,16 @@ test.describe('launch', () => {
     expect(faults).toEqual([]);
     expect(listFetches).toBe(1);
     expect(await page.evaluate(() => [...(window as unknown as { seenLoading: Set<string> }).seenLoading])).toEqual([]);
+    // What the first screen does not need waits for it: no analytics post and no push token request before it.
+    const early = await page.evaluate(() => {
+      const at = (window as unknown as { titleAt: number }).titleAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < at)
+        .map((r) => new URL(r.name).pathname)
+        .filter((path) => path === '/__analytics' || path.startsWith('/push/'));
+    });
+    expect(early).toEqual([]);
   });
 
   test('a first launch with the apps list unreachable shows the error page with its report button', async ({ page, request }) => {

@@ -55,6 +55,8 @@ export interface LaunchDeps {
   timeLimitMs: number;
   /** How long the apps list's site has to answer before the cached list serves (well within `timeLimitMs`). */
   appsListCacheAfterMs: number;
+  /** Settles once the first screen has been shown: work that nothing waits for starts then. At once when absent. */
+  afterFirstScreen?: () => Promise<void>;
 }
 
 export interface LaunchResult {
@@ -88,7 +90,8 @@ export class LaunchSequence {
 
   /**
    * What was kept before a failure stays. Without `waitForToken` the token is the one at hand (the service's last
-   * answer, else the fallback id) and the service is only asked, so a slow push service holds nothing up.
+   * answer, else the fallback id) and the service is only asked, after the first screen, so a slow push service
+   * holds nothing up.
    */
   async getDefaults(waitForToken = true): Promise<void> {
     const d = this.deps;
@@ -97,7 +100,7 @@ export class LaunchSequence {
       const service = this.defaults.service;
       if (!waitForToken) {
         this.defaults.token = tokenAtHand(service, d.prefs, d.uuid);
-        void service?.getToken();
+        void (d.afterFirstScreen?.() ?? Promise.resolve()).then(() => service?.getToken());
       } else {
         const token = service ? await this.limit('getToken', service.getToken()) : null;
         this.defaults.token = token ?? fallbackDeviceToken(d.prefs, d.uuid);
@@ -183,8 +186,10 @@ export class LaunchSequence {
       const single = hasSingleApp(this.appsList);
       const only = single ? this.appsList!.apps![0]! : null;
       const appId = only !== null ? only.itemId : (previous?.organisation ?? null);
-      // With the service's answer, not the token at hand; waited for by nothing.
-      void this.answeredToken()
+      // With the service's answer, not the token at hand; waited for by nothing, so it waits for the first screen
+      // (a launch into an app asks for the token below all the same).
+      void (d.afterFirstScreen?.() ?? Promise.resolve())
+        .then(() => this.answeredToken())
         .then((token) => d.updateToken(token))
         .catch((e: unknown) => debugLog(`updateToken ${String(e)}`));
       if (appId === null) return;

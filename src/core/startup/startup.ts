@@ -102,8 +102,6 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
   );
   // 6 to 8. The push service; the opening message may land after the first screen.
   const pushWait = settleWithin(initMessagingService(platform.push), STARTUP_LIMITS.push, 'initMessagingService', null, fail('initMessagingService'));
-  // The launch asks for the push token first thing; asking now lets the request run while start-up waits.
-  void pushWait.then((service) => service?.getToken());
   // 9. The first connectivity check; failures count as offline.
   extras.connection.onChange((kinds) => void ConnectivityMonitor.instance.onConnectivityChanged(kinds));
   const connectionWait = settleWithin(ConnectivityMonitor.instance.checkConnection(), STARTUP_LIMITS.connectivity, 'checkConnection', false, fail('checkConnection'));
@@ -112,8 +110,13 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
 
   const localization = await localizationWait;
   const state = (await stateWait) ?? unwrittenState(env);
-  // This run's name and version, for every page and mail that tells them; not waited for.
-  void state.storePackageInfo().catch(fail('storePackageInfo'));
+  // A launch into the active app waits for the push token: asking now lets the request run while start-up waits.
+  if (state.appTheme?.organisation) void pushWait.then((service) => service?.getToken());
+  // This run's name and version, for every page and mail that tells them; not waited for, and saved after the
+  // first screen rather than competing with it.
+  void afterFirstScreen()
+    .then(() => state.storePackageInfo())
+    .catch(fail('storePackageInfo'));
   await pushWait;
   void keepInitialPushMessage(platform.push);
   await connectionWait;
@@ -135,6 +138,7 @@ export async function startApp(platform: Platform, extras: StartupExtras): Promi
     setDeepLinkTarget,
     timeLimitMs: STARTUP_LIMITS.launchStep,
     appsListCacheAfterMs: STARTUP_LIMITS.appsListCache,
+    afterFirstScreen: () => afterFirstScreen(),
   };
   const services: AppServices = {
     platform,

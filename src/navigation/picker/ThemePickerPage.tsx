@@ -68,7 +68,8 @@ function PickerRow({ entry, colour, onTap }: { entry: AppEntry; colour: string |
     <li>
       <button type="button" className="picker-row" data-testid={`picker-${entry.itemId ?? ''}`} onClick={() => onTap(entry.itemId ?? '')}>
         {entry.logo !== null && entry.logo !== '' && !failed ? (
-          <img className="picker-logo" src={entry.logo} alt="" aria-hidden="true" data-testid="imagefile" onError={() => setFailed(true)} />
+          // Lazy: the logos load once the list has been laid out, not ahead of the page's first frame.
+          <img className="picker-logo" src={entry.logo} alt="" aria-hidden="true" loading="lazy" data-testid="imagefile" onError={() => setFailed(true)} />
         ) : entry.logo ? (
           <span className="picker-logo" />
         ) : null}
