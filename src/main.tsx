@@ -26,7 +26,7 @@ setupIonic({ mode: 'md' });
 // The page's own splash shows while start-up and the launch run; the root view's first render replaces it with
 // the first screen.
 const routeName = openingRouteName(window);
-// What the first screen does not need waits for it: analytics posts, the service worker, the test hook.
+// Analytics posts wait for the first screen.
 void startApp(createWebPlatform(buildSettings(), { analyticsAfter: afterFirstScreen() }), {
   translations: bundledTranslationAssets,
   connection: webConnection(),
@@ -38,5 +38,6 @@ void startApp(createWebPlatform(buildSettings(), { analyticsAfter: afterFirstScr
   await handOver.run({ ...started.services.launch, state: started.state });
   createRoot(document.getElementById('root')!).render(<App started={started} opening={opening} />);
 });
-// The service worker keeps the app shell so an installed app starts without a network.
-if ('serviceWorker' in navigator) void afterFirstScreen().then(() => registerSW({ immediate: true }));
+// The service worker keeps the app shell so an installed app starts without a network; registered at once, as it
+// also shows the tray notifications of messages that come while the page is hidden.
+if ('serviceWorker' in navigator) registerSW({ immediate: true });

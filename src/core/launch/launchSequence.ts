@@ -84,6 +84,10 @@ export class LaunchSequence {
     private readonly isMounted: () => boolean = () => true,
   ) {}
 
+  private afterFirstScreen(): Promise<void> {
+    return this.deps.afterFirstScreen?.() ?? Promise.resolve();
+  }
+
   private limit<T>(label: string, work: Promise<T>): Promise<T> {
     return withTimeLimit(work, this.deps.timeLimitMs, label);
   }
@@ -100,7 +104,7 @@ export class LaunchSequence {
       const service = this.defaults.service;
       if (!waitForToken) {
         this.defaults.token = tokenAtHand(service, d.prefs, d.uuid);
-        void (d.afterFirstScreen?.() ?? Promise.resolve()).then(() => service?.getToken());
+        void this.afterFirstScreen().then(() => service?.getToken());
       } else {
         const token = service ? await this.limit('getToken', service.getToken()) : null;
         this.defaults.token = token ?? fallbackDeviceToken(d.prefs, d.uuid);
@@ -180,7 +184,8 @@ export class LaunchSequence {
     const state = d.state;
     try {
       await checkAppVersion(d.prefs, this.defaults.device?.version ?? null);
-      logAccessibilityFeatures(d.analytics, d.accessibility());
+      // Media queries and an analytics event: nothing waits for them.
+      void this.afterFirstScreen().then(() => logAccessibilityFeatures(d.analytics, d.accessibility()));
       const previous = state.appTheme;
       d.setDeepLinkTarget(keptDeepLinkTarget(d.deepLinkTarget(), this.appsList));
       const single = hasSingleApp(this.appsList);
@@ -188,7 +193,7 @@ export class LaunchSequence {
       const appId = only !== null ? only.itemId : (previous?.organisation ?? null);
       // With the service's answer, not the token at hand; waited for by nothing, so it waits for the first screen
       // (a launch into an app asks for the token below all the same).
-      void (d.afterFirstScreen?.() ?? Promise.resolve())
+      void this.afterFirstScreen()
         .then(() => this.answeredToken())
         .then((token) => d.updateToken(token))
         .catch((e: unknown) => debugLog(`updateToken ${String(e)}`));
