@@ -4,6 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppState } from '@/core/appstate/react';
+import type { AppState } from '@/core/appstate/appState';
 import { colourCss } from '@/core/flavour';
 import { translateKey } from '@/core/i18n/translate';
 import { InitialScreen } from '@/data/enums';
@@ -36,8 +37,14 @@ function LoadingView({ colour }: { colour: string | null }) {
 }
 
 /** A device with an active app most likely opens at home: its code loads while the launch runs. */
-function preloadLikelyScreen(deps: LaunchDeps): void {
-  if (deps.state.appTheme?.organisation) preloadPage('HomePage');
+function preloadLikelyScreen(state: AppState): void {
+  if (state.appTheme?.organisation) preloadPage('HomePage');
+}
+
+/** A launch that has run, and what it gave. */
+interface RanLaunch {
+  sequence: LaunchSequence;
+  result: LaunchResult;
 }
 
 /**
@@ -45,10 +52,10 @@ function preloadLikelyScreen(deps: LaunchDeps): void {
  * splash shows meanwhile). The first launch page to start takes it; any later one runs its own.
  */
 export class LaunchHandOver {
-  private ran: { sequence: LaunchSequence; result: LaunchResult } | null = null;
+  private ran: RanLaunch | null = null;
 
   async run(deps: LaunchDeps): Promise<void> {
-    preloadLikelyScreen(deps);
+    preloadLikelyScreen(deps.state);
     const sequence = new LaunchSequence(deps);
     try {
       this.ran = { sequence, result: await sequence.run() };
@@ -57,7 +64,7 @@ export class LaunchHandOver {
     }
   }
 
-  take(): { sequence: LaunchSequence; result: LaunchResult } | null {
+  take(): RanLaunch | null {
     const ran = this.ran;
     this.ran = null;
     return ran;
@@ -77,7 +84,7 @@ export function LaunchPage({ handOver = null }: { handOver?: LaunchHandOver | nu
   useLayoutEffect(() => {
     mounted.current = true;
     if (sequence.current === null) {
-      preloadLikelyScreen({ ...services.launch, state });
+      preloadLikelyScreen(state);
       const run = new LaunchSequence({ ...services.launch, state }, () => mounted.current);
       sequence.current = run;
       void run.run().then((r) => mounted.current && setResult(r));
