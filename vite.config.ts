@@ -31,7 +31,10 @@ export default defineConfig(({ mode }) => {
         orientation: 'portrait',
         background_color: '#ffffff',
         theme_color: '#1e88e5',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
       },
       // Our own worker (src/sw/sw.ts) with Workbox's precache list injected: it is also the notification tray.
       strategies: 'injectManifest',

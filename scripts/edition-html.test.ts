@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { flavorValues } from '../src/core/editions';
+import { editionLogos, flavorValues } from '../src/core/editions';
 import { flavourConfigFor, resetFlavourState } from '../src/core/flavour';
 import { editionPage, LOGO_MARK } from './edition-html';
 
@@ -21,5 +21,10 @@ describe('editionPage', () => {
     const sources = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1]);
     expect(sources).toEqual(image.kind === 'image' ? [`/${image.asset}`] : []);
     expect(html).not.toContain(LOGO_MARK);
+  });
+
+  it.each(Object.entries(editionLogos))('serves %s\'s logo as a PNG file', (_flavour, asset) => {
+    const file = readFileSync(new URL(`../public/${asset}`, import.meta.url));
+    expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 });

@@ -45,9 +45,9 @@ export function flavorForClientWord(word: string): Flavor | null {
 
 /** The picker's logo file of each edition that has one; the build preloads it with the page. */
 export const editionLogos: Readonly<Partial<Record<Flavor, string>>> = {
-  TAVIK: 'assets/tavik_logo.svg',
-  GREENFIELD: 'assets/greenfield_logo.svg',
-  MERIDIAN: 'assets/meridian_logo.svg',
-  KESTREL: 'assets/kestrel_logo.svg',
-  HARBOURSIDE: 'assets/harbourside_logo.svg',
+  TAVIK: 'assets/tavik_logo.png',
+  GREENFIELD: 'assets/greenfield_logo.png',
+  MERIDIAN: 'assets/meridian_logo.png',
+  KESTREL: 'assets/kestrel_logo.png',
+  HARBOURSIDE: 'assets/harbourside_logo.png',
 };

@@ -157,7 +157,7 @@ describe('FlavourConfig', () => {
     expect(config.flavourAppIcon().asset).toBe('assets/greenfield_icon.svg');
     expect(config.flavourPickerImage()).toEqual({
       kind: 'image',
-      asset: 'assets/greenfield_logo.svg',
+      asset: 'assets/greenfield_logo.png',
       width: 30,
       height: 30,
       padding: 0,
