@@ -23,7 +23,7 @@ function screenOrientation(options: { lockFails?: 'reject' | 'throw'; unlockFail
 describe('webOrientation', () => {
   it('an installed app frees the rotation by locking to any, and goes back by locking to portrait', async () => {
     const { target, calls } = screenOrientation();
-    const control = webOrientation(() => target);
+    const control = webOrientation(() => target, () => true);
     await control.unlockOrientation();
     await control.lockPortrait();
     expect(calls).toEqual(['lock any', 'lock portrait']);
@@ -37,14 +37,20 @@ describe('webOrientation', () => {
   ];
   it.each(refusals)('%s never rejects', async (_name, options, expected) => {
     const { target, calls } = screenOrientation(options);
-    const control = webOrientation(() => target);
+    const control = webOrientation(() => target, () => true);
     await expect(control.unlockOrientation()).resolves.toBeUndefined();
     await expect(control.lockPortrait()).resolves.toBeUndefined();
     expect(calls).toEqual(expected);
   });
 
+  it('a browser tab is not asked for a portrait lock, which it would refuse', async () => {
+    const { target, calls } = screenOrientation();
+    await webOrientation(() => target, () => false).lockPortrait();
+    expect(calls).toEqual([]);
+  });
+
   it('a platform without the orientation API never rejects', async () => {
-    const control = webOrientation(() => undefined);
+    const control = webOrientation(() => undefined, () => true);
     await expect(control.unlockOrientation()).resolves.toBeUndefined();
     await expect(control.lockPortrait()).resolves.toBeUndefined();
   });

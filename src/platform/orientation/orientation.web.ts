@@ -6,13 +6,24 @@ export interface ScreenOrientationLike {
   unlock?(): void;
 }
 
+/** Whether a lock can hold: the page shows full screen, or the installed app runs in its own window. */
+export function lockCanHold(): boolean {
+  if (globalThis.document?.fullscreenElement) return true;
+  return globalThis.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches ?? false;
+}
+
 /**
- * Most browsers refuse a lock outside full screen or an installed app; the manifest asks for portrait too. An
- * installed app's `unlock()` goes back to the manifest's portrait, so freeing the rotation asks for "any" first.
+ * Browsers refuse a lock outside full screen or an installed app (the manifest asks for portrait there too), so a
+ * browser tab is not asked: its refusal costs the start-up time. An installed app's `unlock()` goes back to the
+ * manifest's portrait, so freeing the rotation asks for "any" first.
  */
-export function webOrientation(orientation: () => ScreenOrientationLike | undefined = () => globalThis.screen?.orientation): OrientationControl {
+export function webOrientation(
+  orientation: () => ScreenOrientationLike | undefined = () => globalThis.screen?.orientation,
+  canHold: () => boolean = lockCanHold,
+): OrientationControl {
   return {
     async lockPortrait() {
+      if (!canHold()) return;
       try {
         await orientation()?.lock?.('portrait');
       } catch {
