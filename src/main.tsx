@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from '@/core/ionicShell';
-import { registerSW } from 'virtual:pwa-register';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,6 +14,7 @@ import { openingRouteName } from '@/core/root/deepLink';
 import { launchPageRoute } from '@/core/root/launchRoute';
 import { LaunchHandOver } from '@/core/launch/LaunchPage';
 import { afterFirstScreen } from '@/core/startup/firstScreenGate';
+import { registerServiceWorker } from '@/platform/worker/register.web';
 // Each screen adds its pages to the route table.
 import '@/navigation/pages';
 import '@/content/pages';
@@ -39,5 +39,8 @@ void startApp(createWebPlatform(buildSettings(), { analyticsAfter: afterFirstScr
   createRoot(document.getElementById('root')!).render(<App started={started} opening={opening} />);
 });
 // The service worker keeps the app shell so an installed app starts without a network; registered at once, as it
-// also shows the tray notifications of messages that come while the page is hidden.
-if ('serviceWorker' in navigator) registerSW({ immediate: true });
+// also shows the tray notifications of messages that come while the page is hidden. The development server builds
+// none.
+if ('serviceWorker' in navigator && !import.meta.env.DEV) {
+  void registerServiceWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
+}
