@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { checkEdition } from './scripts/check-edition.ts';
 import { editionHtml } from './scripts/edition-html.ts';
+import { editionTheme } from './scripts/edition-theme.ts';
 
 export default defineConfig(({ mode }) => {
   // A build whose client word names no edition stops here.
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
   plugins: [
     react(),
     editionHtml(flavour),
+    editionTheme(flavour),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

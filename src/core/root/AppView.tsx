@@ -3,33 +3,22 @@
  * property of the active app, an error boundary above every page, and the page stack whose first page is the
  * launch page for the address the app was opened with.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonApp } from '@/core/ionicShell';
 import { useAppState } from '@/core/appstate/react';
 import { activeThemeValue, logActiveThemeProperty } from '@/core/analytics';
 import type { Localization } from '@/core/i18n/translate';
 import { printLocale } from '@/core/i18n/locale';
 import { colourHex } from '@/core/theme/colour';
-import { appThemeVariables, themesForBuild, type AppThemes, type BuiltThemes, type CssVariables } from '@/core/theme/appTheme';
+import { themesForBuild, type BuiltThemes } from '@/core/theme/appTheme';
+import { themeSheetOf } from '@/core/theme/editionTheme';
 import { PageStack, type Page } from './navigator';
 import { watchTextScale } from '@/core/textScale';
-import { readableThemeVariables } from './contrast';
 import './root.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { AppErrorView, preloadErrorPage } from './errorPageLater';
 import { useAppServices } from './services';
 import { afterFirstScreen } from '@/core/startup/firstScreenGate';
-
-const block = (vars: CssVariables) =>
-  Object.entries(vars)
-    .map(([name, value]) => `${name}:${value};`)
-    .join('');
-
-/** Light on the root, dark while the platform asks for a dark scheme. */
-export function themeStyleSheet(themes: AppThemes): string {
-  const { light, dark } = appThemeVariables(themes);
-  return `:root{${block(readableThemeVariables(light))}}@media (prefers-color-scheme: dark){:root{${block(readableThemeVariables(dark))}}}`;
-}
 
 /** The language tag of the current locale ("en-GB"); "en" without one. */
 export function languageTag(localization: Localization | null): string {
@@ -49,8 +38,9 @@ export function AppView({ localization, opening }: { localization: Localization 
   const organisation = appTheme?.organisation ?? null;
   const built = useRef<BuiltThemes | null>(null);
   built.current = themesForBuild(built.current, organisation, appTheme?.style ?? null, splash);
-  const sheet = themeStyleSheet(built.current.themes);
-  const primary = built.current.themes.light.primary;
+  const { themes } = built.current;
+  const sheet = useMemo(() => themeSheetOf(themes, splash), [themes, splash]);
+  const primary = themes.light.primary;
   const lang = languageTag(localization);
 
   useEffect(() => {

@@ -141,12 +141,22 @@ function defaultTheme(brightness: Brightness, primary: Colour, secondary: Colour
   };
 }
 
-/** The built-in themes: the edition's splash colour as primary when it has one, else Material blue / light blue. */
+let lastDefaults: { splash: string | null; themes: AppThemes } | null = null;
+
+/**
+ * The built-in themes: the edition's splash colour as primary when it has one, else Material blue / light blue.
+ * The same colour gives the same object (themes are never changed in place), so a caller can tell them apart.
+ */
 export function defaultAppThemes(splashColour: Colour | null = null): AppThemes {
-  return {
-    light: defaultTheme('light', splashColour ?? argb(0xff2196f3), argb(0xff448aff), argb(0xff0c0c0c)),
-    dark: defaultTheme('dark', splashColour ?? argb(0xff03a9f4), argb(0xff40c4ff), WHITE),
-  };
+  const splash = splashColour === null ? null : colourHex(splashColour);
+  if (lastDefaults?.splash !== splash) {
+    const themes = {
+      light: defaultTheme('light', splashColour ?? argb(0xff2196f3), argb(0xff448aff), argb(0xff0c0c0c)),
+      dark: defaultTheme('dark', splashColour ?? argb(0xff03a9f4), argb(0xff40c4ff), WHITE),
+    };
+    lastDefaults = { splash, themes };
+  }
+  return lastDefaults!.themes;
 }
 
 /** Characters 2 to 7 of the text (the digits after "#") plus 0xFF000100, kept to 32 bits; null when unreadable. */
