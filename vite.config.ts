@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { checkEdition } from './scripts/check-edition.ts';
 import { editionHtml } from './scripts/edition-html.ts';
 import { editionTheme } from './scripts/edition-theme.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 
 export default defineConfig(({ mode }) => {
   // A build whose client word names no edition stops here.
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
     react(),
     editionHtml(flavour),
     editionTheme(flavour),
+    compileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
