@@ -141,6 +141,11 @@ function defaultTheme(brightness: Brightness, primary: Colour, secondary: Colour
   };
 }
 
+/** A splash colour as the default themes are keyed by: "#rrggbb" (with alpha when not opaque), null for none. */
+export function splashKey(splashColour: Colour | null): string | null {
+  return splashColour === null ? null : colourHex(splashColour);
+}
+
 let lastDefaults: { splash: string | null; themes: AppThemes } | null = null;
 
 /**
@@ -148,7 +153,7 @@ let lastDefaults: { splash: string | null; themes: AppThemes } | null = null;
  * The same colour gives the same object (themes are never changed in place), so a caller can tell them apart.
  */
 export function defaultAppThemes(splashColour: Colour | null = null): AppThemes {
-  const splash = splashColour === null ? null : colourHex(splashColour);
+  const splash = splashKey(splashColour);
   if (lastDefaults?.splash !== splash) {
     const themes = {
       light: defaultTheme('light', splashColour ?? argb(0xff2196f3), argb(0xff448aff), argb(0xff0c0c0c)),
