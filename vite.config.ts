@@ -24,7 +24,6 @@ export default defineConfig(({ mode }) => {
     editionTheme(flavour),
     compileHints(),
     VitePWA({
-      registerType: 'autoUpdate',
       injectRegister: false,
       manifest: {
         name: 'Tavik',
