@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { e2eEditionEnv } from './scripts/e2e-edition.ts';
+import { E2E_OWN_PORT, e2eEditionEnv, e2eReportFile } from './scripts/e2e-edition.ts';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8123);
+export const E2E_PORT = Number(process.env.E2E_PORT ?? E2E_OWN_PORT);
 /** Another port gets its own build of the browser-test edition, so two runs never share a server or a build. */
-const ownBuild = E2E_PORT !== 8123;
+const ownBuild = E2E_PORT !== E2E_OWN_PORT;
 const outDir = ownBuild ? `dist-e2e-${E2E_PORT}` : 'dist';
 const editionEnv = ownBuild ? e2eEditionEnv(E2E_PORT) : {};
 
@@ -25,7 +25,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   outputDir: ownBuild ? `test-results/e2e-${E2E_PORT}` : 'test-results/artifacts',
-  reporter: [['list'], ['json', { outputFile: ownBuild ? `test-results/e2e-${E2E_PORT}.json` : 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: e2eReportFile(E2E_PORT) }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

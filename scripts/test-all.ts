@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { prepareMachine } from './machine.ts';
+import { E2E_OWN_PORT, e2eReportFile } from './e2e-edition.ts';
 
 interface Counts {
   passed: number;
@@ -46,9 +47,11 @@ if (unitReport) {
 }
 if (unit !== 0 && (!unitReport || unitReport.numFailedTests === 0)) total.failed += 1;
 
-rmSync('test-results/e2e.json', { force: true });
+// The report of this run's port: a run on another port (E2E_PORT) writes its own.
+const e2eReportPath = e2eReportFile(Number(process.env.E2E_PORT ?? E2E_OWN_PORT));
+rmSync(e2eReportPath, { force: true });
 const e2e = run('browser', 'npx', ['playwright', 'test']);
-const e2eReport = readJson('test-results/e2e.json') as { stats: { expected: number; unexpected: number; flaky: number } } | null;
+const e2eReport = readJson(e2eReportPath) as { stats: { expected: number; unexpected: number; flaky: number } } | null;
 if (e2eReport) {
   total.passed += e2eReport.stats.expected + e2eReport.stats.flaky;
   total.failed += e2eReport.stats.unexpected;
